@@ -1,0 +1,327 @@
+// Starts and stops the whole local backend: the Cloud Firestore emulator, the
+// firebase-tools Auth emulator and our Storage/Realtime Database emulator.
+//
+//   import { startBackend } from './backend/backend.mjs';
+//   const backend = await startBackend({ fresh: true, ports: { firestore: 21080, ... } });
+//   backend.settings.urls   // { firestore, auth, database, storage }
+//   await backend.reset();  // clears every service
+//   await backend.stop();   // exports (unless fresh) and stops every child
+//
+// Options (all optional): fresh, ports ({firestore, firestoreWebSocket, auth,
+// authHub, authLogging, database, storage}), loadContent (default true),
+// dataDir, host, projectId, env (default process.env), log (line printer,
+// default console.log), echo (also print the services' own output),
+// onUnexpectedExit(error) (a service died after start-up; the rest is stopped
+// before it is called). Anything not given comes from backend/settings.mjs.
+
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { mkdir, mkdtemp, readFile, rename, rm, writeFile } from 'node:fs/promises';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { resetBackend } from './reset.mjs';
+import { startService, waitUntil } from './services.mjs';
+import { readSettings, repoRoot, settingsEnv } from './settings.mjs';
+
+const FIRESTORE_EMULATOR_DIR = '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator';
+const FIRESTORE_EXPORT_NAME = 'firestore_export';
+const START_TIMEOUT_MS = 90000;
+
+export class BackendError extends Error {}
+
+function firestoreJar(env) {
+  const dir = env.SELVANE_FIRESTORE_EMULATOR_DIR || FIRESTORE_EMULATOR_DIR;
+  return path.join(dir, 'cloud-firestore-emulator.jar');
+}
+
+/** Fails with what to install when a tool the backend needs is missing. */
+export function checkPrerequisites(env = process.env) {
+  const java = spawnSync(env.JAVA || 'java', ['-version'], { encoding: 'utf8' });
+  if (java.error || java.status !== 0) {
+    throw new BackendError(
+      'Java is missing: the Cloud Firestore emulator needs Java 17 or later on the PATH ' +
+        '(Debian: apt-get install openjdk-17-jre-headless).',
+    );
+  }
+  if (!existsSync(firestoreJar(env))) {
+    throw new BackendError(
+      `The Cloud Firestore emulator is missing (${firestoreJar(env)}). Install it with ` +
+        '"gcloud components install cloud-firestore-emulator" (Debian: apt-get install ' +
+        'google-cloud-cli-firestore-emulator), or point SELVANE_FIRESTORE_EMULATOR_DIR at its folder.',
+    );
+  }
+  const firebaseCli = path.join(repoRoot, 'node_modules', 'firebase-tools', 'lib', 'bin', 'firebase.js');
+  if (!existsSync(firebaseCli)) {
+    throw new BackendError('firebase-tools is missing from node_modules: run "npm ci" at the repository root.');
+  }
+  return { firebaseCli };
+}
+
+function portIsFree(port, host) {
+  return new Promise((resolve) => {
+    const server = net.createServer();
+    server.once('error', () => resolve(false));
+    server.listen(port, host, () => server.close(() => resolve(true)));
+  });
+}
+
+async function checkPorts(settings) {
+  for (const [name, port] of Object.entries(settings.ports)) {
+    if (!(await portIsFree(port, settings.host))) {
+      throw new BackendError(`Port ${port} (${name}) on ${settings.host} is already in use: stop what uses it or choose other ports.`);
+    }
+  }
+}
+
+async function answers(url, check = (res) => res.ok) {
+  const res = await fetch(url, { signal: AbortSignal.timeout(2000) });
+  await res.arrayBuffer();
+  return check(res);
+}
+
+/** Sends `rules` to the Firestore emulator; compile errors fail, warnings are logged. */
+export async function applyFirestoreRules(settings, rules, log = console.log) {
+  const res = await fetch(`${settings.urls.firestore}/emulator/v1/projects/${settings.projectId}:securityRules`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ rules: { files: [{ name: 'firestore.rules', content: rules }] } }),
+  });
+  const body = await res.json().catch(() => ({}));
+  if (!res.ok) throw new BackendError(`firestore.rules does not compile: ${body.error?.message ?? res.status}`);
+  for (const issue of body.issues ?? []) {
+    const at = issue.sourcePosition ?? {};
+    log(`firestore.rules:${at.line ?? '?'}:${at.column ?? '?'} ${issue.severity}: ${issue.description}`);
+  }
+}
+
+// Exports go to a sibling folder first so a failed export keeps the previous data.
+async function replaceDir(target, fill) {
+  const fresh = `${target}.new`;
+  await rm(fresh, { recursive: true, force: true });
+  await mkdir(fresh, { recursive: true });
+  await fill(fresh);
+  await rm(target, { recursive: true, force: true });
+  await rename(fresh, target);
+}
+
+async function exportFirestore(settings, dir) {
+  await replaceDir(dir, async (target) => {
+    const res = await fetch(`${settings.urls.firestore}/emulator/v1/projects/${settings.projectId}:export`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        database: `projects/${settings.projectId}/databases/(default)`,
+        export_directory: target,
+        export_name: FIRESTORE_EXPORT_NAME,
+      }),
+    });
+    if (!res.ok) throw new Error(`Firestore export answered ${res.status}: ${await res.text()}`);
+  });
+}
+
+async function exportAuth(settings, dir) {
+  await replaceDir(dir, async (target) => {
+    const res = await fetch(`http://${settings.host}:${settings.ports.authHub}/_admin/export`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: target, initiatedBy: 'selvane-backend', targets: ['auth'] }),
+    });
+    if (!res.ok) throw new Error(`Auth export answered ${res.status}: ${await res.text()}`);
+  });
+}
+
+function describeExit({ code, signal }) {
+  return signal ? `was killed by ${signal}` : `exited with status ${code}`;
+}
+
+export async function startBackend(options = {}) {
+  const env = options.env ?? process.env;
+  const log = options.log ?? ((line) => console.log(line));
+  const settings = readSettings(env, {
+    ports: options.ports,
+    fresh: options.fresh,
+    dataDir: options.dataDir,
+    host: options.host,
+    projectId: options.projectId,
+  });
+  const { firebaseCli } = checkPrerequisites(env);
+  await checkPorts(settings);
+
+  const dirs = {
+    firestore: path.join(settings.dataDir, 'firestore'),
+    auth: path.join(settings.dataDir, 'auth'),
+    storageDatabase: path.join(settings.dataDir, 'storage-database'),
+  };
+  if (!settings.fresh) for (const dir of Object.values(dirs)) await mkdir(dir, { recursive: true });
+  const runDir = await mkdtemp(path.join(os.tmpdir(), 'selvane-backend-'));
+  const childEnv = { ...env, ...settingsEnv(settings), NO_UPDATE_NOTIFIER: '1', FIREBASE_CLI_DISABLE_UPDATE_CHECK: '1' };
+
+  const firestoreSeed = path.join(dirs.firestore, FIRESTORE_EXPORT_NAME, `${FIRESTORE_EXPORT_NAME}.overall_export_metadata`);
+  const authImport = path.join(dirs.auth, 'firebase-export-metadata.json');
+  await writeFile(
+    path.join(runDir, 'firebase.json'),
+    JSON.stringify({
+      emulators: {
+        auth: { host: settings.host, port: settings.ports.auth },
+        hub: { host: settings.host, port: settings.ports.authHub },
+        logging: { host: settings.host, port: settings.ports.authLogging },
+        ui: { enabled: false },
+        singleProjectMode: true,
+      },
+    }),
+  );
+
+  const specs = [
+    {
+      name: 'firestore',
+      command: env.JAVA || 'java',
+      args: [
+        '-Duser.language=en',
+        '-cp',
+        firestoreJar(env),
+        'com.google.cloud.datastore.emulator.firestore.CloudFirestore',
+        'start',
+        `--host=${settings.host}`,
+        `--port=${settings.ports.firestore}`,
+        `--websocket_port=${settings.ports.firestoreWebSocket}`,
+        `--project_id=${settings.projectId}`,
+        ...(!settings.fresh && existsSync(firestoreSeed) ? [`--seed_from_export=${firestoreSeed}`] : []),
+      ],
+      ready: () => answers(`${settings.urls.firestore}/`),
+      address: `Cloud Firestore emulator    ${settings.urls.firestore} (project ${settings.projectId})`,
+    },
+    {
+      name: 'auth',
+      command: process.execPath,
+      args: [
+        firebaseCli,
+        'emulators:start',
+        '--only',
+        'auth',
+        '--project',
+        settings.projectId,
+        '--config',
+        path.join(runDir, 'firebase.json'),
+        ...(!settings.fresh && existsSync(authImport) ? ['--import', dirs.auth] : []),
+      ],
+      ready: () => answers(`${settings.urls.auth}/`),
+      address: `Authentication emulator     ${settings.urls.auth}`,
+    },
+    {
+      name: 'storage-database',
+      command: process.execPath,
+      args: [
+        path.join(repoRoot, 'backend', 'storage-database-emulator.mjs'),
+        ...(settings.fresh ? ['--fresh'] : ['--data-dir', dirs.storageDatabase]),
+      ],
+      ready: async () =>
+        (await answers(`${settings.urls.database}/emulator/v1/health`)) &&
+        answers(`${settings.urls.storage}/emulator/v1/health`),
+      address:
+        `Realtime Database emulator  ${settings.urls.database} (namespace ${settings.databaseNamespace})\n` +
+        `Storage emulator            ${settings.urls.storage} (bucket ${settings.bucket})`,
+    },
+  ];
+
+  const services = [];
+  let state = 'starting';
+  let stopping = null;
+
+  async function stopServices() {
+    await Promise.all(services.map((s) => s.stop()));
+  }
+
+  function failure(service, result) {
+    const output = service.recentOutput();
+    return new BackendError(
+      `The ${service.name} emulator ${describeExit(result)}.` +
+        (output ? `\nIts last output (full log in ${path.join(runDir, `${service.name}.log`)}):\n${output}` : ''),
+    );
+  }
+
+  try {
+    for (const spec of specs) {
+      services.push(
+        startService({
+          name: spec.name,
+          command: spec.command,
+          args: spec.args,
+          cwd: runDir,
+          env: childEnv,
+          logFile: path.join(runDir, `${spec.name}.log`),
+          echo: options.echo ? log : undefined,
+        }),
+      );
+    }
+    const firstExit = Promise.race(services.map((s) => s.exited.then((result) => failure(s, result))));
+    firstExit.then(async (error) => {
+      if (state !== 'running') return;
+      state = 'failed';
+      log(`${error.message}\nStopping the backend.`);
+      await stopServices();
+      options.onUnexpectedExit?.(error);
+    });
+
+    await Promise.all(
+      specs.map((spec) =>
+        waitUntil(spec.ready, { timeoutMs: START_TIMEOUT_MS, abort: firstExit }).catch((err) => {
+          throw err instanceof BackendError ? err : new BackendError(`The ${spec.name} emulator did not start: ${err.message}`);
+        }),
+      ),
+    );
+
+    const rulesFile = path.join(repoRoot, 'firestore.rules');
+    if (existsSync(rulesFile)) await applyFirestoreRules(settings, await readFile(rulesFile, 'utf8'), log);
+    else log(`No firestore.rules at ${rulesFile}: the Firestore emulator keeps its default rules.`);
+  } catch (err) {
+    state = 'failed';
+    await stopServices();
+    await rm(runDir, { recursive: true, force: true });
+    throw err;
+  }
+
+  state = 'running';
+  for (const spec of specs) log(spec.address);
+
+  let contentStatus = null;
+  const loader = path.join(repoRoot, 'content', 'load.mjs');
+  if ((options.loadContent ?? true) && existsSync(loader)) {
+    log('Loading the sample content (content/load.mjs) ...');
+    const result = spawnSync(process.execPath, [loader], { cwd: repoRoot, env: childEnv, stdio: 'inherit' });
+    contentStatus = result.status ?? 1;
+    log(`Content loader ${result.signal ? `was killed by ${result.signal}` : `finished with exit status ${contentStatus}`}.`);
+  }
+
+  const backend = {
+    settings,
+    /** Exit status of content/load.mjs, or null when it did not run. */
+    contentStatus,
+    reset: () => resetBackend(settings),
+    stop() {
+      stopping ??= (async () => {
+        const wasRunning = state === 'running';
+        state = 'stopping';
+        if (wasRunning && !settings.fresh) {
+          for (const [name, run] of [
+            ['Firestore', () => exportFirestore(settings, dirs.firestore)],
+            ['Auth', () => exportAuth(settings, dirs.auth)],
+          ]) {
+            try {
+              await run();
+            } catch (err) {
+              log(`Saving the ${name} data failed, the previous copy is kept: ${err.message}`);
+            }
+          }
+        }
+        await stopServices();
+        await rm(runDir, { recursive: true, force: true });
+        state = 'stopped';
+        if (!settings.fresh) log(`Data kept in ${settings.dataDir}`);
+      })();
+      return stopping;
+    },
+  };
+  log('Backend ready');
+  return backend;
+}

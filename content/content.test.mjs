@@ -1,0 +1,100 @@
+// Content format and sample data checks. Run: node --test content/
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { gunzipSync } from 'node:zlib';
+import { readFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { readContent, substituteAssets } from './lib/content-files.mjs';
+import { resolvePlaceholders } from './lib/templates.mjs';
+import { toFirestoreValue } from './lib/rest-clients.mjs';
+import { parseDay } from './load.mjs';
+
+const contentDir = path.dirname(fileURLToPath(import.meta.url));
+const CATALOGUE_CHAPTERS = [50, 40, 27, 36, 34, 24, 21, 4, 31, 24, 22, 25, 29, 36, 10, 13, 10, 42, 150, 31, 12, 8,
+  66, 52, 5, 48, 12, 14, 3, 9, 1, 4, 7, 3, 3, 3, 2, 14, 4, 28, 16, 24, 21, 28, 16, 16, 13, 6, 6, 4, 4, 5, 3, 6, 4,
+  3, 1, 13, 5, 5, 3, 5, 1, 1, 1, 22];
+
+test('placeholders count calendar days across month and year ends', () => {
+  const day = parseDay(20250131);
+  assert.deepEqual(resolvePlaceholders({ a: '{{dayKey:10}}', b: '{{mmdd:-31}}', c: 'on {{date:335}}' }, day),
+    { a: 20250210, b: 1231, c: 'on January 1, 2026' });
+  assert.throws(() => resolvePlaceholders('{{nope}}', day), /unknown placeholder/);
+});
+
+test('parseDay refuses impossible days', () => {
+  for (const bad of ['20250230', '2025-13-01', 'today', 2025]) assert.throws(() => parseDay(bad), /Invalid day/);
+});
+
+test('a day gets the same daily entry whatever day the content is loaded on', () => {
+  const byDay = (today) => new Map(readContent(contentDir, parseDay(today)).documents
+    .filter((d) => d.collection === 'VerseOfTheDay').map((d) => [d.path, d.fields.Verse]));
+  const early = byDay(20250101);
+  const later = byDay(20250115);
+  const shared = [...early.keys()].filter((k) => later.has(k));
+  assert.ok(shared.length > 50);
+  for (const key of shared) assert.equal(later.get(key), early.get(key), key);
+});
+
+test('the daily window runs from 60 days before to 30 days after the load day', () => {
+  const { documents } = readContent(contentDir, parseDay(20250301));
+  for (const collection of ['VerseOfTheDay', 'wordsOfWisdom', 'dailyLessons']) {
+    const keys = documents.filter((d) => d.collection === collection)
+      .map((d) => d.fields.OrderBy ?? d.fields.orderBy).sort((a, b) => a - b);
+    assert.equal(keys.length, 91, collection);
+    assert.deepEqual([keys[0], keys[90]], [20241231, 20250331], collection);
+  }
+});
+
+test('every day of the year has a weekly reading not after it, and reminders find later quarters', () => {
+  const { documents } = readContent(contentDir, parseDay(20250101));
+  const readings = documents.filter((d) => d.collection === 'WeeklySermons');
+  assert.ok(readings.some((r) => r.fields.notOrder <= 101));
+  assert.ok(readings.some((r) => r.fields.isPrayer) && readings.some((r) => !r.fields.isPrayer));
+  const quarters = documents.filter((d) => d.path.startsWith('SabbathSchool/'));
+  assert.ok(quarters.some((q) => q.fields.OrderBy > 20250101) && quarters.some((q) => q.fields.OrderBy <= 20250101));
+  for (const q of quarters) {
+    const id = q.path.split('/')[1];
+    const lessons = documents.filter((d) => d.path.startsWith(`Lessons/${id}/${q.fields.months}/`));
+    assert.ok(lessons.length > 0, id);
+  }
+});
+
+test('Bible data has the catalogue books and chapter counts, keyed by chapter number', () => {
+  const bible = JSON.parse(gunzipSync(readFileSync(path.join(contentDir, 'bible-kjv.json.gz'))).toString('utf8'));
+  const titles = Object.keys(bible);
+  assert.equal(titles.length, 66);
+  assert.ok(titles.includes('Song of Songs') && titles.includes('Psalms') && titles.includes('1 Samuel'));
+  titles.forEach((title, i) => {
+    const keys = Object.keys(bible[title]);
+    assert.equal(keys.length, CATALOGUE_CHAPTERS[i], title);
+    keys.forEach((key, j) => {
+      assert.equal(key, String(j + 1));
+      assert.equal(bible[title][key].chapter, j + 1);
+      assert.match(bible[title][key].description, /^1 \S/);
+    });
+  });
+});
+
+test('asset references must name files that exist, and are replaced by their URLs', () => {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'content-'));
+  mkdirSync(path.join(dir, 'firestore'));
+  writeFileSync(path.join(dir, 'firestore', 'bibleStudy.json'), JSON.stringify({ a: { pdfUri: 'asset:pdf/a.pdf', list: ['asset:pdf/a.pdf'] } }));
+  assert.throws(() => readContent(dir, new Date()), /Missing asset "pdf\/a.pdf"/);
+  mkdirSync(path.join(dir, 'assets', 'pdf'), { recursive: true });
+  writeFileSync(path.join(dir, 'assets', 'pdf', 'a.pdf'), '%PDF-1.4');
+  const plan = readContent(dir, new Date());
+  assert.deepEqual(plan.assets, ['pdf/a.pdf']);
+  assert.deepEqual(substituteAssets(plan.documents[0].fields, new Map([['pdf/a.pdf', 'http://x/a']])),
+    { pdfUri: 'http://x/a', list: ['http://x/a'] });
+});
+
+test('Firestore values keep integers, doubles, empty lists and maps apart', () => {
+  assert.deepEqual(toFirestoreValue(20250210), { integerValue: '20250210' });
+  assert.deepEqual(toFirestoreValue(1.5), { doubleValue: 1.5 });
+  assert.deepEqual(toFirestoreValue([]), { arrayValue: {} });
+  assert.deepEqual(toFirestoreValue({ lat: 1.25, ok: true }),
+    { mapValue: { fields: { lat: { doubleValue: 1.25 }, ok: { booleanValue: true } } } });
+});

@@ -1,0 +1,138 @@
+/**
+ * Browser journeys: Debian's Chromium driven by playwright-core at phone size,
+ * against the web export served by the test runner. A failing journey leaves
+ * a screenshot in SELVANE_SCREENSHOT_DIR.
+ */
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const PHONE = { width: 390, height: 844 };
+
+export const appUrl = process.env.SELVANE_APP_URL ?? 'http://127.0.0.1:28081/';
+const screenshotDir = process.env.SELVANE_SCREENSHOT_DIR ?? path.resolve(__dirname, '..', '.test-output', 'screenshots');
+
+export const backend = {
+  host: process.env.SELVANE_BACKEND_HOST ?? '127.0.0.1',
+  projectId: process.env.SELVANE_PROJECT_ID ?? 'demo-selvane',
+  firestorePort: Number(process.env.SELVANE_FIRESTORE_PORT ?? 28080),
+  authPort: Number(process.env.SELVANE_AUTH_PORT ?? 28099),
+  databasePort: Number(process.env.SELVANE_DATABASE_PORT ?? 28000),
+  storagePort: Number(process.env.SELVANE_STORAGE_PORT ?? 28199),
+};
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found on PATH: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
+}
+
+let browser: Browser | null = null;
+
+export async function launchBrowser(): Promise<Browser> {
+  if (!browser) {
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+  }
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = null;
+}
+
+/** A fresh browser profile (empty local storage) at phone size. */
+export async function newPhone(): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await (await launchBrowser()).newContext({ viewport: PHONE, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  return { context, page };
+}
+
+/** Runs a journey; on failure saves a screenshot named after it, then fails. */
+export async function journey(name: string, page: Page, steps: () => Promise<void>): Promise<void> {
+  try {
+    await steps();
+  } catch (error) {
+    mkdirSync(screenshotDir, { recursive: true });
+    await page
+      .screenshot({ path: path.join(screenshotDir, `${name.replace(/[^a-z0-9]+/gi, '-')}.png`) })
+      .catch(() => undefined);
+    throw error;
+  }
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(screenshotDir, { recursive: true });
+  const file = path.join(screenshotDir, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+/** The browser's local key-value store as the app wrote it. */
+export function localStore(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const values: Record<string, string> = {};
+    for (let i = 0; i < window.localStorage.length; i += 1) {
+      const key = window.localStorage.key(i)!;
+      values[key] = window.localStorage.getItem(key)!;
+    }
+    return values;
+  });
+}
+
+/** Reads a Firestore document from the emulator, bypassing security rules. */
+export async function readFirestoreDocument(documentPath: string): Promise<Record<string, unknown> | null> {
+  const url = `http://${backend.host}:${backend.firestorePort}/v1/projects/${backend.projectId}/databases/(default)/documents/${documentPath}`;
+  const response = await fetch(url, { headers: { Authorization: 'Bearer owner' } });
+  if (response.status === 404) return null;
+  if (!response.ok) throw new Error(`Firestore read of ${documentPath} failed: ${response.status}`);
+  const body = (await response.json()) as { fields?: Record<string, Record<string, unknown>> };
+  return Object.fromEntries(Object.entries(body.fields ?? {}).map(([key, value]) => [key, fromFirestoreValue(value)]));
+}
+
+function fromFirestoreValue(value: Record<string, unknown>): unknown {
+  if ('integerValue' in value) return Number(value.integerValue);
+  if ('doubleValue' in value) return Number(value.doubleValue);
+  if ('stringValue' in value) return value.stringValue;
+  if ('booleanValue' in value) return value.booleanValue;
+  if ('nullValue' in value) return null;
+  if ('arrayValue' in value) {
+    const items = (value.arrayValue as { values?: Record<string, unknown>[] }).values ?? [];
+    return items.map(fromFirestoreValue);
+  }
+  if ('mapValue' in value) {
+    const fields = (value.mapValue as { fields?: Record<string, Record<string, unknown>> }).fields ?? {};
+    return Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, fromFirestoreValue(v)]));
+  }
+  return value;
+}
+
+/** Lists the accounts of the Auth emulator. */
+export async function authEmulatorAccounts(): Promise<{ localId: string; email?: string }[]> {
+  const url = `http://${backend.host}:${backend.authPort}/identitytoolkit.googleapis.com/v1/projects/${backend.projectId}/accounts:query`;
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+    body: JSON.stringify({ returnUserInfo: true }),
+  });
+  const body = (await response.json()) as { userInfo?: { localId: string; email?: string }[] };
+  return body.userInfo ?? [];
+}

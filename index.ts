@@ -1,0 +1,14 @@
+import { registerRootComponent } from 'expo';
+import { AppRegistry, Platform } from 'react-native';
+
+import App from './src/app/App';
+import { registerBackgroundNotificationHandler } from './src/platform/backgroundNotifications';
+import { holdSplashScreen } from './src/platform/splashScreen';
+
+if (Platform.OS === 'android') registerBackgroundNotificationHandler();
+holdSplashScreen();
+
+// The native projects start the app by this registry name; Expo's own entry
+// (the web page and development clients) starts it as "main".
+AppRegistry.registerComponent('halcyra', () => App);
+registerRootComponent(App);

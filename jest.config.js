@@ -1,0 +1,50 @@
+// Three layers share one jest run: the app (logic and screens, in-memory
+// services), the services (Firebase SDK against the local emulators, in Node)
+// and the browser journeys (Playwright against the web export).
+const esmPackages = [
+  '(jest-)?react-native',
+  '@react-native(-community)?',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  'expo-.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  'firebase',
+  '@firebase',
+  '@gorhom',
+  'react-native-.*',
+];
+const transformIgnorePatterns = [`node_modules/(?!(${esmPackages.join('|')})/)`];
+
+const nodeProject = {
+  testEnvironment: 'node',
+  transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
+  transformIgnorePatterns,
+  testEnvironmentOptions: { customExportConditions: ['node', 'require', 'default'] },
+};
+
+module.exports = {
+  testTimeout: 20000,
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.emulator\\.test\\.'],
+      setupFiles: ['<rootDir>/jest/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.ts'],
+      transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns,
+    },
+    {
+      ...nodeProject,
+      displayName: 'services',
+      testMatch: ['<rootDir>/src/**/*.emulator.test.ts', '<rootDir>/backend/**/*.emulator.test.ts'],
+    },
+    {
+      ...nodeProject,
+      displayName: 'browser',
+      testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+    },
+  ],
+};

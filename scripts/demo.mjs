@@ -1,0 +1,40 @@
+// `npm run demo`: the local backend with the sample content, and the web app
+// built against it, served on SELVANE_WEB_PORT (8081). Stops on Ctrl-C.
+import path from 'node:path';
+
+import { readSettings, repoRoot } from '../backend/settings.mjs';
+import { startBackend } from '../backend/start.mjs';
+import { serveWeb } from './serve-web.mjs';
+import { exportWeb } from './web-export.mjs';
+
+const settings = readSettings();
+const webPort = Number(process.env.SELVANE_WEB_PORT || 8081);
+const outputDir = path.join(repoRoot, 'dist');
+
+let backend;
+let web;
+let stopping = false;
+
+async function stop(code = 0) {
+  if (stopping) return;
+  stopping = true;
+  await web?.close().catch(() => undefined);
+  await backend?.stop().catch(() => undefined);
+  process.exit(code);
+}
+
+process.on('SIGINT', () => stop(0));
+process.on('SIGTERM', () => stop(0));
+
+try {
+  console.log('Starting the local backend and building the web app (about a minute) ...');
+  [backend] = await Promise.all([
+    startBackend({ settings, loadContent: true }),
+    exportWeb({ settings, outputDir, quiet: true }),
+  ]);
+  web = await serveWeb({ dir: outputDir, port: webPort });
+  console.log(`\nSelvane is running: open ${web.url} (a phone-sized window shows it best). Ctrl-C stops it.`);
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  await stop(1);
+}

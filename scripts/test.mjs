@@ -1,0 +1,91 @@
+// Runs every jest layer: the app's logic and screens (in-memory services), the
+// services against a fresh local backend, and the browser journeys against the
+// web export on a second local backend loaded with the sample content.
+// Prints one closing line "tests: N passed, N failed".
+import { spawn } from 'node:child_process';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
+
+import { readSettings, repoRoot, settingsEnv } from '../backend/settings.mjs';
+import { startBackend } from '../backend/start.mjs';
+import { serveWeb } from './serve-web.mjs';
+import { exportWeb } from './web-export.mjs';
+
+const outDir = path.join(repoRoot, '.test-output');
+const extraArgs = process.argv.slice(2);
+
+const serviceSettings = readSettings(
+  {},
+  {
+    fresh: true,
+    dataDir: path.join(outDir, 'services-backend'),
+    ports: { firestore: 18080, auth: 18099, database: 18000, storage: 18199 },
+  },
+);
+const browserSettings = readSettings(
+  {},
+  {
+    fresh: true,
+    dataDir: path.join(outDir, 'browser-backend'),
+    ports: { firestore: 28080, auth: 28099, database: 28000, storage: 28199 },
+  },
+);
+const WEB_PORT = 28081;
+
+function runJest(name, projects, env) {
+  const report = path.join(outDir, `jest-${name}.json`);
+  const args = ['jest', '--selectProjects', ...projects, '--json', '--outputFile', report, ...extraArgs];
+  return new Promise((resolve) => {
+    const child = spawn('npx', args, { cwd: repoRoot, env: { ...process.env, ...env }, stdio: 'inherit' });
+    child.on('exit', (code) => {
+      let counts = { passed: 0, failed: 0 };
+      try {
+        const result = JSON.parse(readFileSync(report, 'utf8'));
+        counts = { passed: result.numPassedTests, failed: result.numFailedTests + result.numRuntimeErrorTestSuites };
+      } catch {
+        counts.failed += 1;
+      }
+      resolve({ code: code ?? 1, ...counts });
+    });
+  });
+}
+
+async function main() {
+  rmSync(outDir, { recursive: true, force: true });
+  mkdirSync(outDir, { recursive: true });
+  const stops = [];
+  const results = [];
+  let failedToStart = false;
+  try {
+    console.log('Starting the local backends and building the web export ...');
+    const [servicesBackend, browserBackend] = await Promise.all([
+      startBackend({ settings: serviceSettings, loadContent: false, quiet: true }),
+      startBackend({ settings: browserSettings, loadContent: true, quiet: true }),
+      exportWeb({ settings: browserSettings, outputDir: path.join(outDir, 'web'), quiet: true }),
+    ]);
+    stops.push(servicesBackend.stop, browserBackend.stop);
+    const web = await serveWeb({ dir: path.join(outDir, 'web'), port: WEB_PORT });
+    stops.push(web.close);
+
+    results.push(await runJest('app-services', ['app', 'services'], settingsEnv(serviceSettings)));
+    results.push(
+      await runJest('browser', ['browser'], {
+        ...settingsEnv(browserSettings),
+        SELVANE_APP_URL: web.url,
+        SELVANE_SCREENSHOT_DIR: path.join(outDir, 'screenshots'),
+      }),
+    );
+  } catch (error) {
+    failedToStart = true;
+    console.error(error instanceof Error ? error.message : error);
+  } finally {
+    for (const stop of stops.reverse()) await stop().catch(() => undefined);
+  }
+  const passed = results.reduce((sum, r) => sum + r.passed, 0);
+  const failed = results.reduce((sum, r) => sum + r.failed, 0);
+  console.log(`tests: ${passed} passed, ${failed} failed`);
+  const ok = !failedToStart && results.every((r) => r.code === 0) && failed === 0;
+  process.exit(ok ? 0 : 1);
+}
+
+main();

@@ -1,0 +1,171 @@
+import React, { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
+
+import { defaultImages } from '../constants/config';
+import type { HomeSection, TodayEntry } from '../data/homeFeedTypes';
+import { loadHomeFeed } from '../data/homeFeed';
+import { DocumentPaths, RealtimePaths } from '../data/paths';
+import { textList, type UserInfo } from '../data/records';
+import { useDependencies } from './dependencies';
+import { uploadPost, type PostUpload } from './uploadPost';
+
+/** The profile held by the store: none before sign-in, an empty record after logout. */
+export type StoredProfile = UserInfo | Record<string, never>;
+
+export interface AuthContextValue {
+  token: string | null;
+  isAuthenticated: boolean;
+  userInfor: StoredProfile | null;
+  verseDays: number;
+  lessonDays: number;
+  homePageData: HomeSection[];
+  todayFeedDataData: TodayEntry[];
+  imageArray: string[];
+  isAds: boolean;
+  isGiving: boolean;
+  authenticate(token: string, profile: UserInfo): void;
+  logout(): void;
+  editLessonDays(count: number): void;
+  editVerseDays(count: number): void;
+  loadHomePageDataHandler(): Promise<void>;
+  loadVerseImages(): Promise<void>;
+  uploadInformation(
+    fileName: string,
+    localFile: string,
+    ownerId: string,
+    description: string,
+    type: string,
+    sortKey: number,
+    title: string,
+  ): Promise<void>;
+}
+
+export const AuthContext = createContext<AuthContextValue | null>(null);
+
+export function useAuthContext(): AuthContextValue {
+  const value = useContext(AuthContext);
+  if (!value) throw new Error('useAuthContext must be used inside AuthContextProvider');
+  return value;
+}
+
+/** True when the stored profile is a real profile (not none, not the empty record after logout). */
+export function hasProfile(profile: StoredProfile | null): profile is UserInfo {
+  return profile !== null && typeof (profile as UserInfo).ownerId === 'string';
+}
+
+export function AuthContextProvider({ children }: { children: React.ReactNode }) {
+  const deps = useDependencies();
+  const { services } = deps;
+  const [token, setToken] = useState<string | null>(null);
+  const [userInfor, setUserInfor] = useState<StoredProfile | null>(null);
+  const [verseDays, setVerseDays] = useState(1);
+  const [lessonDays, setLessonDays] = useState(1);
+  const [homePageData, setHomePageData] = useState<HomeSection[]>([]);
+  const [todayFeedDataData, setTodayFeedDataData] = useState<TodayEntry[]>([]);
+  const [imageArray, setImageArray] = useState<string[]>([]);
+  const [isAds, setIsAds] = useState(true);
+  const [isGiving, setIsGiving] = useState(true);
+  // The switch followings start with the first streak edit and last for the process.
+  const followingAds = useRef(false);
+  const followingGiving = useRef(false);
+
+  const authenticate = useCallback((newToken: string, profile: UserInfo) => {
+    setUserInfor(profile);
+    setToken(newToken);
+  }, []);
+
+  const logout = useCallback(() => {
+    setToken(null);
+    setUserInfor({});
+  }, []);
+
+  const editLessonDays = useCallback(
+    (count: number) => {
+      setLessonDays(count);
+      if (!followingAds.current) {
+        followingAds.current = true;
+        services.realtime.follow(RealtimePaths.isAds, (value) => setIsAds(value === true), () => undefined);
+      }
+    },
+    [services],
+  );
+
+  const editVerseDays = useCallback(
+    (count: number) => {
+      setVerseDays(count);
+      if (!followingGiving.current) {
+        followingGiving.current = true;
+        services.realtime.follow(RealtimePaths.isGiving, (value) => setIsGiving(value === true), () => undefined);
+      }
+    },
+    [services],
+  );
+
+  const loadVerseImages = useCallback(async () => {
+    try {
+      const snapshot = await services.documents.getDoc(DocumentPaths.verseImages);
+      const images = snapshot.exists && Array.isArray(snapshot.data.imageArray) ? textList(snapshot.data.imageArray) : [];
+      setImageArray(images.length > 0 ? images : [defaultImages.verse]);
+    } catch {
+      setImageArray([defaultImages.verse]);
+    }
+  }, [services]);
+
+  const loadHomePageDataHandler = useCallback(
+    () =>
+      loadHomeFeed(deps, {
+        publishToday: (entries) => setTodayFeedDataData(entries),
+        publishSections: (sections) => setHomePageData(sections),
+      }),
+    [deps],
+  );
+
+  const uploadInformation = useCallback<AuthContextValue['uploadInformation']>(
+    (fileName, localFile, ownerId, description, type, sortKey, title) => {
+      const upload: PostUpload = { fileName, localFile, ownerId, description, type, sortKey, title };
+      return uploadPost(services, upload, deps.now());
+    },
+    [services, deps],
+  );
+
+  const value = useMemo<AuthContextValue>(
+    () => ({
+      token,
+      isAuthenticated: typeof token === 'string' && token.length > 0,
+      userInfor,
+      verseDays,
+      lessonDays,
+      homePageData,
+      todayFeedDataData,
+      imageArray,
+      isAds,
+      isGiving,
+      authenticate,
+      logout,
+      editLessonDays,
+      editVerseDays,
+      loadHomePageDataHandler,
+      loadVerseImages,
+      uploadInformation,
+    }),
+    [
+      token,
+      userInfor,
+      verseDays,
+      lessonDays,
+      homePageData,
+      todayFeedDataData,
+      imageArray,
+      isAds,
+      isGiving,
+      authenticate,
+      logout,
+      editLessonDays,
+      editVerseDays,
+      loadHomePageDataHandler,
+      loadVerseImages,
+      uploadInformation,
+    ],
+  );
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}

@@ -1,0 +1,38 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { Colors } from '../constants/colors';
+import { useAuthContext } from './AuthContext';
+import { useDependencies } from './dependencies';
+import { Navigation } from './navigation/Navigation';
+import { runStartup, type StartupDevice } from './startup';
+
+/** Runs the start-up sequence once behind a full-screen indicator, then shows the screen map. */
+export function Root({ device }: { device: StartupDevice }) {
+  const deps = useDependencies();
+  const store = useAuthContext();
+  const [loading, setLoading] = useState(true);
+  const started = useRef(false);
+  // The sequence reads the store's operations as they are when it starts.
+  const startup = useRef({ deps, store, device });
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const { deps: d, store: s, device: dev } = startup.current;
+    runStartup(d, s, dev).finally(() => setLoading(false));
+  }, []);
+
+  if (loading) {
+    return (
+      <View style={styles.loading} accessibilityLabel="Loading">
+        <ActivityIndicator size="large" color={Colors.primary} />
+      </View>
+    );
+  }
+  return <Navigation />;
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.white },
+});

@@ -1,0 +1,17 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { StoryPdfScreen, storyPdfScreenOptions } from '../../lessons/StoryPdfScreen';
+import { TenDaysPrayerScreen, tenDaysPrayerScreenOptions } from '../../lessons/TenDaysPrayerScreen';
+import type { TenDaysPrayerStackParamList } from './types';
+import { useStackScreenOptions } from './useStackScreenOptions';
+
+const Stack = createNativeStackNavigator<TenDaysPrayerStackParamList>();
+
+export function TenDaysPrayerNavigator() {
+  return (
+    <Stack.Navigator initialRouteName="tenDaysPrayer" screenOptions={useStackScreenOptions()}>
+      <Stack.Screen name="tenDaysPrayer" component={TenDaysPrayerScreen} options={tenDaysPrayerScreenOptions} />
+      <Stack.Screen name="StoryPdf" component={StoryPdfScreen} options={storyPdfScreenOptions} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,146 @@
+import { dayKeyOf, previousDay } from '../data/dayKeys';
+import { LocalKeys } from '../data/localKeys';
+import { Collections, DocumentPaths } from '../data/paths';
+import { integer, toUserInfo, type UserInfo } from '../data/records';
+import { startupStreakCounts } from '../verse/streaks';
+import type { AppDependencies } from './dependencies';
+import { FIRST_START_LAUNCH_COUNTER, nextLaunchCounter } from './launchCounter';
+
+/** The parts of the state store the start-up sequence calls. */
+export interface StartupStore {
+  authenticate(token: string, profile: UserInfo): void;
+  editLessonDays(count: number): void;
+  editVerseDays(count: number): void;
+  loadVerseImages(): Promise<void>;
+  loadHomePageDataHandler(): Promise<void>;
+}
+
+/** What the start-up sequence asks of the device. */
+export interface StartupDevice {
+  hideSplashScreen(): Promise<void>;
+  requestNotificationPermission(): Promise<unknown>;
+}
+
+/**
+ * How long the first screen waits for one step before it goes on without it.
+ * A step that is still running is left to finish on its own.
+ */
+export const STEP_TIME_LIMITS = {
+  /** the system's permission dialog waits for the reader */
+  permission: 60_000,
+  profile: 10_000,
+  localStore: 5_000,
+} as const;
+
+const TIMED_OUT = Symbol('timed out');
+
+/** Resolves to the step's value, or to TIMED_OUT when it fails or takes longer than `ms`. */
+function bounded<T>(step: () => Promise<T>, ms: number): Promise<T | typeof TIMED_OUT> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(TIMED_OUT), ms);
+    let running: Promise<T>;
+    try {
+      running = step();
+    } catch {
+      running = Promise.reject(new Error('step failed'));
+    }
+    running.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      () => {
+        clearTimeout(timer);
+        resolve(TIMED_OUT);
+      },
+    );
+  });
+}
+
+function ignore(promise: Promise<unknown>): void {
+  promise.catch(() => undefined);
+}
+
+/**
+ * Turns a process start into the first screen: prepares the local counters,
+ * loads a signed-in account's profile and counts a new installation. The
+ * returned promise settles when the first screen may be shown.
+ */
+export async function runStartup(deps: AppDependencies, store: StartupStore, device: StartupDevice): Promise<void> {
+  const { services, keyValueStore: kv } = deps;
+  const { localStore: storeLimit } = STEP_TIME_LIMITS;
+
+  ignore(bounded(() => device.hideSplashScreen(), storeLimit));
+  ignore(store.loadVerseImages());
+  ignore(store.loadHomePageDataHandler());
+
+  const now = deps.now();
+  const today = dayKeyOf(now).text;
+  const yesterday = dayKeyOf(previousDay(now)).text;
+
+  const installedAs = await bounded(() => kv.get(LocalKeys.isNewUser), storeLimit);
+  // An unreadable key is taken as absent: the first-start path repeats until it succeeds.
+  const isReturning = installedAs !== TIMED_OUT && installedAs !== null;
+
+  await bounded(() => device.requestNotificationPermission(), STEP_TIME_LIMITS.permission);
+
+  await bounded(() => loadProfile(deps, store), STEP_TIME_LIMITS.profile);
+
+  if (isReturning) {
+    await bounded(() => returningStart(deps, store, today, yesterday), storeLimit);
+  } else {
+    await bounded(() => firstStart(deps, store, today), storeLimit);
+  }
+}
+
+async function loadProfile(deps: AppDependencies, store: StartupStore): Promise<void> {
+  const { accounts, documents } = deps.services;
+  await accounts.ready();
+  // "love" matches no profile: with nobody signed in the query finds nothing.
+  const uid = accounts.currentUser()?.uid ?? 'love';
+  const profiles = await documents.getDocs({
+    collection: Collections.users,
+    where: [{ field: 'ownerId', op: '==', value: uid }],
+  });
+  for (const profile of profiles) {
+    const info = toUserInfo(profile.data);
+    ignore(accounts.getIdToken().then((token) => store.authenticate(token, info)));
+  }
+}
+
+async function returningStart(deps: AppDependencies, store: StartupStore, today: string, yesterday: string) {
+  const { services, keyValueStore: kv } = deps;
+  if (services.accounts.currentUser() === null) ignore(services.accounts.signInAnonymously());
+
+  const counts = await startupStreakCounts(kv, today, yesterday);
+  store.editLessonDays(counts.lessonDays);
+  store.editVerseDays(counts.verseDays);
+
+  const launches = await kv.get(LocalKeys.isNew);
+  // The obsolete key goes on every returning start.
+  await kv.remove(LocalKeys.isNeww);
+  await kv.set(LocalKeys.isNew, nextLaunchCounter(launches));
+}
+
+async function firstStart(deps: AppDependencies, store: StartupStore, today: string) {
+  const { services, keyValueStore: kv, platform } = deps;
+  await kv.set(LocalKeys.yesterdayVerse, today);
+  await kv.set(LocalKeys.yesterdayLesson, today);
+  await kv.set(LocalKeys.verseDays, '1');
+  await kv.set(LocalKeys.lessonDays, '1');
+  await kv.set(LocalKeys.isNew, FIRST_START_LAUNCH_COUNTER);
+  store.editLessonDays(1);
+  store.editVerseDays(1);
+
+  ignore(
+    services.accounts.signInAnonymously().then(async (user) => {
+      // Written first, so a missing counter document still ends the first-start path.
+      await kv.set(LocalKeys.isNewUser, user.uid);
+      await services.documents.runTransaction(DocumentPaths.installCounter, (counter) => ({
+        users: integer(counter.users) + 1,
+        android: integer(counter.android) + (platform === 'android' ? 1 : 0),
+        ios: integer(counter.ios) + (platform === 'ios' ? 1 : 0),
+      }));
+    }),
+  );
+}

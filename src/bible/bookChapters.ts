@@ -1,0 +1,36 @@
+import type { ChapterEntry } from '../app/navigation/params';
+import { RealtimePaths } from '../data/paths';
+import type { RealtimeChild, RealtimeService } from '../services/types';
+
+function fieldOf(value: unknown, field: string): unknown {
+  return value !== null && typeof value === 'object' ? (value as Record<string, unknown>)[field] : undefined;
+}
+
+function chapterLabel(value: unknown): string | number {
+  return typeof value === 'number' || typeof value === 'string' ? value : '';
+}
+
+/** One entry per chapter child, in the order given, ready for stepping in "Chapter". */
+export function toChapterEntries(bookName: string, children: readonly RealtimeChild[]): ChapterEntry[] {
+  return children.map(({ key, value }) => {
+    const chapter = chapterLabel(fieldOf(value, 'chapter'));
+    const description = fieldOf(value, 'description');
+    return {
+      id: key,
+      title: bookName,
+      lessonTitle: `${bookName} ${chapter}`,
+      chapters: chapter,
+      Wendmark: true,
+      word: typeof description === 'string' ? description : '',
+    };
+  });
+}
+
+/** Reads a whole book, texts included, in one request; a failed read gives no chapters. */
+export async function loadBookChapters(realtime: RealtimeService, bookName: string): Promise<ChapterEntry[]> {
+  try {
+    return toChapterEntries(bookName, await realtime.readChildren(RealtimePaths.bibleBook(bookName)));
+  } catch {
+    return [];
+  }
+}

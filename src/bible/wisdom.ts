@@ -1,0 +1,38 @@
+import { Collections } from '../data/paths';
+import { toWisdom } from '../data/records';
+import { pickRandom, shuffleArray, type RandomSource, defaultRandom } from '../data/shuffle';
+import type { QuerySpec, StoredDocument } from '../services/types';
+
+export const WISDOM_PAGE_LIMIT = 10;
+
+/** One page of the words-of-wisdom pager. */
+export interface WisdomEntry {
+  id: string;
+  proverb: string;
+  imageUri?: string;
+}
+
+export function wisdomQuery(): QuerySpec {
+  return {
+    collection: Collections.wordsOfWisdom,
+    orderBy: { field: 'OrderBy', direction: 'desc' },
+    limit: WISDOM_PAGE_LIMIT,
+  };
+}
+
+/** The pages of one result: unique ids, a random picture each, in a new random order. */
+export function wisdomPages(
+  docs: readonly StoredDocument[],
+  imageArray: readonly string[],
+  random: RandomSource = defaultRandom,
+): WisdomEntry[] {
+  const pages: WisdomEntry[] = [];
+  const seen = new Set<string>();
+  for (const doc of docs) {
+    if (seen.has(doc.id)) continue;
+    seen.add(doc.id);
+    const { id, proverb } = toWisdom(doc);
+    pages.push({ id, proverb, imageUri: imageArray.length > 0 ? pickRandom(imageArray, random) : undefined });
+  }
+  return shuffleArray(pages, random);
+}

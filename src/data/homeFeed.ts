@@ -1,0 +1,218 @@
+/**
+ * The home feed loader: reads the content collections one after another,
+ * shapes them into the sections of the home feed and the pages of the home
+ * pager, and publishes both. A failed read ends the load silently; whatever
+ * that step or a later one would have published stays unpublished.
+ */
+import type { KeyValueStore } from '../platform/keyValueStore';
+import type { Services, StoredDocument } from '../services/types';
+import { dayKeyOf } from './dayKeys';
+import { firstValue } from './firstValue';
+import {
+  bookletCard,
+  closingEntry,
+  dailyLessonCard,
+  donationEntry,
+  miracleCard,
+  prayerCard,
+  quarterCard,
+  sermonSeriesCard,
+  tenCommandmentCards,
+  verseEntry,
+  weeklyReadingCard,
+  wendmarkCard,
+  wisdomCard,
+} from './homeCards';
+import type { HomeItem, HomeSection, SectionHeader, TodayEntry, TodayVerseEntry } from './homeFeedTypes';
+import { LocalKeys } from './localKeys';
+import { Collections, RealtimePaths } from './paths';
+import { integer, text } from './records';
+import { defaultRandom, pickRandom, shuffleArray, type RandomSource } from './shuffle';
+
+export { shuffleArray } from './shuffle';
+
+export interface HomeFeedDependencies {
+  services: Services;
+  keyValueStore: KeyValueStore;
+  now: () => Date;
+}
+
+export interface HomeFeedPublisher {
+  publishToday(entries: TodayEntry[]): void;
+  publishSections(sections: HomeSection[]): void;
+}
+
+export interface HomeFeedOptions {
+  /** Uniform in [0, 1); drives the shuffles and the word-of-wisdom pick. */
+  random?: RandomSource;
+}
+
+const MAX_WEEKLY_READINGS = 5;
+const MAX_DAILY_LESSONS = 30;
+
+function section(header: SectionHeader, data: HomeItem[]): HomeSection {
+  return { header, horizontal: true, data };
+}
+
+function ignoreFailure(write: () => Promise<void>): void {
+  try {
+    write().catch(() => undefined);
+  } catch {
+    // a failed write of a convenience key changes nothing
+  }
+}
+
+/**
+ * Follows today's verse documents for the rest of the process. Verse pages stay in front of the other
+ * pages of the today list whenever they arrive; `firstDelivery` settles once
+ * the first result has been taken in (or rejects when the following fails
+ * before it).
+ */
+function followTodaysVerse(services: Services, todayKey: number) {
+  const verses: TodayVerseEntry[] = [];
+  let resolveFirst!: () => void;
+  let rejectFirst!: (error: unknown) => void;
+  const firstDelivery = new Promise<void>((resolve, reject) => {
+    resolveFirst = resolve;
+    rejectFirst = reject;
+  });
+  // The load awaits it later; a rejection before then must not count as unhandled.
+  firstDelivery.catch(() => undefined);
+
+  const take = (docs: StoredDocument[]) => {
+    for (const doc of docs) {
+      if (!verses.some((entry) => entry.id === doc.id)) verses.push(verseEntry(doc));
+    }
+    resolveFirst();
+  };
+  try {
+    services.documents.watchQuery(
+      { collection: Collections.verseOfTheDay, where: [{ field: 'OrderBy', op: '==', value: todayKey }] },
+      take,
+      rejectFirst,
+    );
+  } catch (error) {
+    rejectFirst(error);
+  }
+  return { verses, firstDelivery };
+}
+
+/** The full load of the home feed; resolves when it has ended, published or not. */
+export async function loadHomeFeed(
+  deps: HomeFeedDependencies,
+  publish: HomeFeedPublisher,
+  { random = defaultRandom }: HomeFeedOptions = {},
+): Promise<void> {
+  const { documents, realtime } = deps.services;
+  const today = dayKeyOf(deps.now());
+  const T = today.value;
+  const M = today.mmdd;
+
+  try {
+    // 1. Bible-study booklets, held for the end of the feed.
+    const studies = (
+      await documents.getDocs({ collection: Collections.bibleStudy, orderBy: { field: 'OrderBy', direction: 'desc' } })
+    ).map(bookletCard);
+    const sections: HomeSection[] = [];
+    const pages: TodayEntry[] = [];
+
+    // 2. Today's verse, alongside everything that follows; it lives for the process.
+    const todaysVerse = followTodaysVerse(deps.services, T);
+
+    // 3. The Wendmark books, shown first when the switch's first value is true.
+    const books = (
+      await documents.getDocs({
+        collection: Collections.wendmark,
+        where: [{ field: 'isReady', op: '==', value: true }],
+        orderBy: { field: 'num', direction: 'asc' },
+      })
+    ).map(wendmarkCard);
+    if ((await firstValue(realtime, RealtimePaths.isWendmark)) === true) sections.push(section('Wendmark', books));
+
+    // 4. Words of wisdom up to today, newest first.
+    const wisdom = (
+      await documents.getDocs({
+        collection: Collections.wordsOfWisdom,
+        orderBy: { field: 'OrderBy', direction: 'desc' },
+        startAt: T,
+      })
+    ).map(wisdomCard);
+    sections.push(section('Words Of Wisdom', shuffleArray([...wisdom], random)));
+
+    // 5. The week's readings: the latest ones not after today's month and day.
+    const readings = (
+      await documents.getDocs({
+        collection: Collections.weeklySermons,
+        where: [{ field: 'notOrder', op: '<=', value: M }],
+        orderBy: { field: 'notOrder', direction: 'desc' },
+        limit: MAX_WEEKLY_READINGS,
+      })
+    ).map(weeklyReadingCard);
+    if (readings.length > 0) pages.push(readings[0]);
+    sections.push(section('Readings Of The Week', readings));
+
+    // 6. The latest daily lessons; today's PDF is kept for the home header's shortcut.
+    const lessonDocs = await documents.getDocs({
+      collection: Collections.dailyLessons,
+      where: [{ field: 'orderBy', op: '<=', value: T }],
+      orderBy: { field: 'orderBy', direction: 'desc' },
+      limit: MAX_DAILY_LESSONS,
+    });
+    for (const lesson of lessonDocs) {
+      if (integer(lesson.data.orderBy) === T) {
+        ignoreFailure(() => deps.keyValueStore.set(LocalKeys.pdfUri, text(lesson.data.pdfUri)));
+      }
+    }
+    sections.push(section('Daily Bible Study', lessonDocs.map(dailyLessonCard)));
+
+    // 7. Sermon series.
+    const sermons = await documents.getDocs({
+      collection: Collections.jesusSermons,
+      orderBy: { field: 'OrderBy', direction: 'desc' },
+    });
+    sections.push(section('Sermons By Jesus Christ', sermons.map(sermonSeriesCard)));
+
+    // 8. Prayers, shuffled.
+    const prayers = await documents.getDocs({
+      collection: Collections.biblePrayers,
+      orderBy: { field: 'num', direction: 'asc' },
+    });
+    sections.push(section('Praying Without Ceasing', shuffleArray(prayers.map(prayerCard), random)));
+
+    // 9. Miracles, shuffled.
+    const miracles = await documents.getDocs({
+      collection: Collections.jesusMiracles,
+      orderBy: { field: 'orderBy', direction: 'asc' },
+    });
+    sections.push(section('Miracles By Jesus Christ', shuffleArray(miracles.map(miracleCard), random)));
+
+    // 10. Sabbath School quarters.
+    const quarters = await documents.getDocs({
+      collection: Collections.sabbathSchool,
+      orderBy: { field: 'OrderBy', direction: 'desc' },
+    });
+    sections.push(section('Sabbath School', quarters.map(quarterCard)));
+
+    // 11. One word of wisdom for the pager.
+    if (wisdom.length > 0) pages.push(pickRandom(wisdom, random));
+
+    // 12. The commandments, then the booklets of step 1, shuffled.
+    sections.push(section('10 Commandments', tenCommandmentCards()));
+    sections.push(section('Bible Study', shuffleArray(studies, random)));
+
+    // 13. The today list, once the verse following has answered.
+    pages.push(donationEntry(), closingEntry());
+    await todaysVerse.firstDelivery;
+    publish.publishToday([...todaysVerse.verses, ...pages]);
+
+    // 14. Bible stories close the feed.
+    const stories = await documents.getDocs({
+      collection: Collections.bibleStories,
+      orderBy: { field: 'OrderBy', direction: 'desc' },
+    });
+    sections.push(section('Bible Stories', stories.map(bookletCard)));
+    publish.publishSections(sections);
+  } catch {
+    // A failed read ends the load here; nothing further is published.
+  }
+}

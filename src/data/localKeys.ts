@@ -1,0 +1,28 @@
+import type { KeyValueStore } from '../platform/keyValueStore';
+
+/** Every key the app keeps in the local key-value store. Values are text. */
+export const LocalKeys = {
+  /** uid of the anonymous account created at the first start */
+  isNewUser: 'isNewUser',
+  /** launch counter "1".."7", or "NaN" */
+  isNew: 'isNew',
+  /** obsolete; deleted on every returning start */
+  isNeww: 'isNeww',
+  yesterdayVerse: 'yesterdayVerse',
+  verseDays: 'verseDays',
+  yesterdayLesson: 'yesterdayLesson',
+  lessonDays: 'lessonDays',
+  /** download URL of today's lesson PDF */
+  pdfUri: 'pdfUri',
+  hasSeenOnboarding: 'hasSeenOnboarding',
+} as const;
+
+export type LocalKey = (typeof LocalKeys)[keyof typeof LocalKeys];
+
+/** Reads a stored decimal integer; absent or unreadable values give `fallback`. */
+export async function readInteger(store: KeyValueStore, key: LocalKey, fallback: number): Promise<number> {
+  const text = await store.get(key);
+  if (text === null) return fallback;
+  const value = parseInt(text, 10);
+  return Number.isNaN(value) ? fallback : value;
+}

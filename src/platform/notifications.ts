@@ -1,0 +1,44 @@
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+/** Asks for permission to show notifications; resolves to whether it was granted. */
+export async function requestNotificationPermission(): Promise<boolean> {
+  if (Platform.OS === 'web') return false;
+  const answer = await Notifications.requestPermissionsAsync({
+    ios: { allowAlert: true, allowBadge: true, allowSound: true },
+  });
+  return answer.granted;
+}
+
+/**
+ * Registers the device for remote notifications. The outcome is not used:
+ * the device token is neither stored nor sent anywhere.
+ */
+export function registerForRemoteNotifications(): () => void {
+  if (Platform.OS === 'web') return () => undefined;
+  const subscription = Notifications.addPushTokenListener(() => undefined);
+  Notifications.getDevicePushTokenAsync().catch(() => undefined);
+  return () => subscription.remove();
+}
+
+/**
+ * Remote notifications arriving while the app is open are not presented;
+ * local reminders are shown as usual.
+ */
+export function installForegroundPresentation(): () => void {
+  if (Platform.OS === 'web') return () => undefined;
+  Notifications.setNotificationHandler({
+    handleNotification: async (notification) => {
+      const isRemote = notification.request.trigger?.type === 'push';
+      return {
+        shouldShowBanner: !isRemote,
+        shouldShowList: !isRemote,
+        shouldPlaySound: !isRemote,
+        shouldSetBadge: false,
+      };
+    },
+  });
+  // Opened remote notifications and the one that launched the app need no action.
+  Notifications.getLastNotificationResponseAsync().catch(() => undefined);
+  return () => Notifications.setNotificationHandler(null);
+}

@@ -1,0 +1,36 @@
+import type { ShareOutcome, ShareSheet } from './shareSheet';
+
+export type { ShareOutcome, ShareSheet } from './shareSheet';
+
+/**
+ * The browser's share sheet (Web Share). A browser without it cannot open a
+ * sheet; a reader closing the sheet rejects with "AbortError", which is a
+ * dismissal, not a failure.
+ */
+const browserShareSheet: ShareSheet = {
+  async open(message) {
+    const nav = globalThis.navigator as Navigator | undefined;
+    if (!nav || typeof nav.share !== 'function') throw new Error('Sharing is not supported in this browser');
+    try {
+      await nav.share({ text: message });
+      return 'shared';
+    } catch (error) {
+      if (error instanceof Error && error.name === 'AbortError') return 'dismissed';
+      throw error;
+    }
+  },
+};
+
+let override: ShareSheet | null = null;
+
+export function setShareSheet(sheet: ShareSheet | null): () => void {
+  const previous = override;
+  override = sheet;
+  return () => {
+    override = previous;
+  };
+}
+
+export function openShareSheet(message: string): Promise<ShareOutcome> {
+  return (override ?? browserShareSheet).open(message);
+}

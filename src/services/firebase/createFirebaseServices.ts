@@ -1,0 +1,42 @@
+import { deleteApp, initializeApp } from 'firebase/app';
+import { connectAuthEmulator } from 'firebase/auth';
+import { connectDatabaseEmulator, getDatabase } from 'firebase/database';
+import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
+import { connectStorageEmulator, getStorage } from 'firebase/storage';
+import type { Services } from '../types';
+import { createFirebaseAccounts } from './accounts';
+import { createAuth } from './createAuth';
+import { createFirestoreDocuments } from './documents';
+import { createCloudStorage } from './files';
+import { createRealtimeDatabase } from './realtime';
+import type { FirebaseSettings } from './settings';
+
+export interface FirebaseServices extends Services {
+  /** Closes the connections of this app instance. */
+  close(): Promise<void>;
+}
+
+/** The services on the Firebase JS SDK, connected to the local emulators when they are given. */
+export function createFirebaseServices(settings: FirebaseSettings): FirebaseServices {
+  const app = initializeApp(settings.config, settings.appName);
+  const firestore = getFirestore(app);
+  const auth = createAuth(app, settings.authPersistence ?? 'device');
+  const database = getDatabase(app, settings.config.databaseURL);
+  const storage = getStorage(app, `gs://${settings.config.storageBucket}`);
+
+  const emulators = settings.emulators;
+  if (emulators) {
+    connectFirestoreEmulator(firestore, emulators.host, emulators.firestorePort);
+    connectAuthEmulator(auth, `http://${emulators.host}:${emulators.authPort}`, { disableWarnings: true });
+    connectDatabaseEmulator(database, emulators.host, emulators.databasePort);
+    connectStorageEmulator(storage, emulators.host, emulators.storagePort);
+  }
+
+  return {
+    documents: createFirestoreDocuments(firestore),
+    realtime: createRealtimeDatabase(database),
+    files: createCloudStorage(storage),
+    accounts: createFirebaseAccounts(auth),
+    close: () => deleteApp(app),
+  };
+}

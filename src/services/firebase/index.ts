@@ -1,0 +1,2 @@
+export { createFirebaseServices, type FirebaseServices } from './createFirebaseServices';
+export type { EmulatorAddresses, FirebaseSettings, FirebaseWebConfig } from './settings';

@@ -1,0 +1,2 @@
+export { createMemoryServices, type MemoryServices } from './createMemoryServices';
+export type { MemoryOperation } from './failures';

@@ -1,0 +1,68 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAuthContext } from '../app/AuthContext';
+import { useDependencies, type PlatformName } from '../app/dependencies';
+import { Colors } from '../constants/colors';
+import { showAlert } from '../platform/alerts';
+import { isTablet } from '../platform/deviceInfo';
+
+/**
+ * Where the badge sits: "home" (home screen header), "prizes" (Free Prizes
+ * header) or "lesson" (header of a PDF opened as today's lesson).
+ */
+export type StreakBadgeVariant = 'home' | 'prizes' | 'lesson';
+
+export const DAILY_READINGS_TITLE = 'Daily Readings';
+export const BOTH_STREAKS_MESSAGE =
+  'Red is consecutive days reading the daily verse, green is consecutive days studying the daily lesson';
+export const LESSON_STREAK_MESSAGE = 'consecutive days you have studied the daily lesson';
+
+/** Flash icon size in points: [phone, tablet]. */
+const ICON_SIZES: Record<StreakBadgeVariant, readonly [number, number]> = {
+  home: [23, 50],
+  prizes: [20, 40],
+  lesson: [20, 40],
+};
+
+export function flashIconSize(variant: StreakBadgeVariant, tablet: boolean): number {
+  return ICON_SIZES[variant][tablet ? 1 : 0];
+}
+
+/** The header's tint: white on Android and on the web (whose header follows the Android look), primary on iOS. */
+export function headerTint(platform: PlatformName): string {
+  return platform === 'ios' ? Colors.primary : Colors.white;
+}
+
+/** The streak counts of the state store for the right side of a screen header. */
+export function StreakBadge({ variant }: { variant: StreakBadgeVariant }) {
+  const { verseDays, lessonDays } = useAuthContext();
+  const { platform } = useDependencies();
+  const withVerse = variant !== 'lesson';
+  const explain = () =>
+    showAlert(DAILY_READINGS_TITLE, withVerse ? BOTH_STREAKS_MESSAGE : LESSON_STREAK_MESSAGE, [{ text: 'Amen' }]);
+
+  return (
+    <View style={styles.row}>
+      {withVerse && <Text style={[styles.count, styles.verse]}>{verseDays}</Text>}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={DAILY_READINGS_TITLE}
+        hitSlop={8}
+        onPress={explain}
+        style={styles.icon}
+      >
+        <MaterialCommunityIcons name="flash" size={flashIconSize(variant, isTablet())} color={headerTint(platform)} />
+      </Pressable>
+      <Text style={[styles.count, styles.lesson]}>{lessonDays}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginRight: 10 },
+  count: { fontSize: 16, fontWeight: 'bold' },
+  verse: { color: Colors.verseStreak },
+  lesson: { color: Colors.lessonStreak },
+  icon: { marginHorizontal: 2 },
+});
