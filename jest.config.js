@@ -40,11 +40,13 @@ module.exports = {
       ...nodeProject,
       displayName: 'services',
       testMatch: ['<rootDir>/src/**/*.emulator.test.ts', '<rootDir>/backend/**/*.emulator.test.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/slowTests.ts'],
     },
     {
       ...nodeProject,
       displayName: 'browser',
       testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/slowTests.ts'],
     },
   ],
 };

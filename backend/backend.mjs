@@ -7,14 +7,15 @@
 //   await backend.reset();  // clears every service
 //   await backend.stop();   // exports (unless fresh) and stops every child
 //
-// Options (all optional): fresh, ports ({firestore, firestoreWebSocket, auth,
+// Options (all optional): fresh, ports ({firestore, firestoreWebSocket,
+// firestoreWebChannel, auth,
 // authHub, authLogging, database, storage}), loadContent (default true),
 // dataDir, host, projectId, env (default process.env), log (line printer,
 // default console.log), echo (also print the services' own output),
 // onUnexpectedExit(error) (a service died after start-up; the rest is stopped
 // before it is called). Anything not given comes from backend/settings.mjs.
 
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdir, mkdtemp, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import net from 'node:net';
@@ -131,6 +132,14 @@ async function exportAuth(settings, dir) {
   });
 }
 
+function runToEnd(command, args, options) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, options);
+    child.on('error', () => resolve({ code: 127, signal: null }));
+    child.on('exit', (code, signal) => resolve({ code, signal }));
+  });
+}
+
 function describeExit({ code, signal }) {
   return signal ? `was killed by ${signal}` : `exited with status ${code}`;
 }
@@ -185,6 +194,7 @@ export async function startBackend(options = {}) {
         `--host=${settings.host}`,
         `--port=${settings.ports.firestore}`,
         `--websocket_port=${settings.ports.firestoreWebSocket}`,
+        `--webchannel_port=${settings.ports.firestoreWebChannel}`,
         `--project_id=${settings.projectId}`,
         ...(!settings.fresh && existsSync(firestoreSeed) ? [`--seed_from_export=${firestoreSeed}`] : []),
       ],
@@ -232,12 +242,11 @@ export async function startBackend(options = {}) {
     await Promise.all(services.map((s) => s.stop()));
   }
 
+  // After start-up the run folder stays, so the message can point at the full log.
   function failure(service, result) {
     const output = service.recentOutput();
-    return new BackendError(
-      `The ${service.name} emulator ${describeExit(result)}.` +
-        (output ? `\nIts last output (full log in ${path.join(runDir, `${service.name}.log`)}):\n${output}` : ''),
-    );
+    const where = state === 'running' ? ` (full log in ${path.join(runDir, `${service.name}.log`)})` : '';
+    return new BackendError(`The ${service.name} emulator ${describeExit(result)}.` + (output ? `\nIts last output${where}:\n${output}` : ''));
   }
 
   try {
@@ -288,9 +297,9 @@ export async function startBackend(options = {}) {
   const loader = path.join(repoRoot, 'content', 'load.mjs');
   if ((options.loadContent ?? true) && existsSync(loader)) {
     log('Loading the sample content (content/load.mjs) ...');
-    const result = spawnSync(process.execPath, [loader], { cwd: repoRoot, env: childEnv, stdio: 'inherit' });
-    contentStatus = result.status ?? 1;
-    log(`Content loader ${result.signal ? `was killed by ${result.signal}` : `finished with exit status ${contentStatus}`}.`);
+    const { code, signal } = await runToEnd(process.execPath, [loader], { cwd: repoRoot, env: childEnv, stdio: 'inherit' });
+    contentStatus = code ?? 128 + (os.constants.signals[signal] ?? 9);
+    log(`Content loader ${signal ? `was killed by ${signal}` : `finished with exit status ${code}`}.`);
   }
 
   const backend = {

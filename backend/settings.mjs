@@ -2,6 +2,8 @@
 //
 //   SELVANE_BACKEND_HOST     address every service binds to        127.0.0.1
 //   SELVANE_FIRESTORE_PORT   Cloud Firestore emulator               8080
+//   SELVANE_FIRESTORE_WEBSOCKET_PORT its WebSocket port             Firestore port + 1 (8081)
+//   SELVANE_FIRESTORE_WEBCHANNEL_PORT its WebChannel port           Firestore port + 2 (8082)
 //   SELVANE_AUTH_PORT        Firebase Authentication emulator       9099
 //   SELVANE_AUTH_HUB_PORT    firebase-tools emulator hub            auth port + 301 (9400)
 //   SELVANE_AUTH_LOGGING_PORT firebase-tools logging port           auth port + 401 (9500)
@@ -38,8 +40,11 @@ export function readSettings(env = process.env, overrides = {}) {
   const projectId = overrides.projectId ?? env.SELVANE_PROJECT_ID ?? 'demo-selvane';
   const given = overrides.ports ?? {};
   const auth = given.auth ?? port(env, 'SELVANE_AUTH_PORT', 9099);
+  const firestore = given.firestore ?? port(env, 'SELVANE_FIRESTORE_PORT', 8080);
   const ports = {
-    firestore: given.firestore ?? port(env, 'SELVANE_FIRESTORE_PORT', 8080),
+    firestore,
+    firestoreWebSocket: given.firestoreWebSocket ?? port(env, 'SELVANE_FIRESTORE_WEBSOCKET_PORT', firestore + 1),
+    firestoreWebChannel: given.firestoreWebChannel ?? port(env, 'SELVANE_FIRESTORE_WEBCHANNEL_PORT', firestore + 2),
     auth,
     authHub: given.authHub ?? port(env, 'SELVANE_AUTH_HUB_PORT', auth + 301),
     authLogging: given.authLogging ?? port(env, 'SELVANE_AUTH_LOGGING_PORT', auth + 401),
@@ -77,6 +82,8 @@ export function settingsEnv(settings) {
     SELVANE_BACKEND_HOST: settings.host,
     SELVANE_PROJECT_ID: settings.projectId,
     SELVANE_FIRESTORE_PORT: String(settings.ports.firestore),
+    SELVANE_FIRESTORE_WEBSOCKET_PORT: String(settings.ports.firestoreWebSocket),
+    SELVANE_FIRESTORE_WEBCHANNEL_PORT: String(settings.ports.firestoreWebChannel),
     SELVANE_AUTH_PORT: String(settings.ports.auth),
     SELVANE_AUTH_HUB_PORT: String(settings.ports.authHub),
     SELVANE_AUTH_LOGGING_PORT: String(settings.ports.authLogging),
@@ -87,5 +94,11 @@ export function settingsEnv(settings) {
     SELVANE_DATA_DIR: settings.dataDir,
     SELVANE_MAX_UPLOAD_BYTES: String(settings.maxUploadBytes),
     ...(settings.fresh ? { SELVANE_FRESH: '1' } : {}),
+    // The names Google's own tools read.
+    GCLOUD_PROJECT: settings.projectId,
+    FIRESTORE_EMULATOR_HOST: `${settings.host}:${settings.ports.firestore}`,
+    FIREBASE_AUTH_EMULATOR_HOST: `${settings.host}:${settings.ports.auth}`,
+    FIREBASE_DATABASE_EMULATOR_HOST: `${settings.host}:${settings.ports.database}`,
+    FIREBASE_STORAGE_EMULATOR_HOST: `${settings.host}:${settings.ports.storage}`,
   };
 }

@@ -7,12 +7,17 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
-import { readContent, substituteAssets } from './lib/content-files.mjs';
+import { DEFAULTS_DIR, readContent, substituteAssets } from './lib/content-files.mjs';
 import { databaseClient, eachLimited, firestoreClient, storageClient } from './lib/rest-clients.mjs';
 import { readSettings } from '../backend/settings.mjs';
 
 const contentDir = path.dirname(fileURLToPath(import.meta.url));
 export const STORAGE_FOLDER = 'content';
+
+/** Storage object name of an asset: "defaults/..." keeps its path, the rest goes under "content/". */
+export function storageObjectName(asset) {
+  return asset.startsWith(`${DEFAULTS_DIR}/`) ? asset : `${STORAGE_FOLDER}/${asset}`;
+}
 
 const CONTENT_TYPES = {
   '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.webp': 'image/webp', '.gif': 'image/gif',
@@ -56,7 +61,7 @@ async function uploadAssets(storage, dir, assets) {
   await eachLimited(assets, 8, async (asset) => {
     const bytes = readFileSync(path.join(dir, 'assets', asset));
     const type = CONTENT_TYPES[path.extname(asset).toLowerCase()] ?? 'application/octet-stream';
-    const result = await storage.upload(`${STORAGE_FOLDER}/${asset}`, bytes, type);
+    const result = await storage.upload(storageObjectName(asset), bytes, type);
     urls.set(asset, result.url);
     if (result.uploaded) uploaded++;
   });

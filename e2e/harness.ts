@@ -10,7 +10,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 export const PHONE = { width: 390, height: 844 };
 
-export const appUrl = process.env.SELVANE_APP_URL ?? 'http://127.0.0.1:28081/';
+export const appUrl = process.env.SELVANE_APP_URL ?? 'http://127.0.0.1:28300/';
 const screenshotDir = process.env.SELVANE_SCREENSHOT_DIR ?? path.resolve(__dirname, '..', '.test-output', 'screenshots');
 
 export const backend = {

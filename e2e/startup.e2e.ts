@@ -48,7 +48,7 @@ test('a first start, then a returning start, leave exactly the values the start-
   await watchForLoadingIndicator(page);
 
   await journey('startup', page, async () => {
-    await page.goto(appUrl);
+    await page.goto(appUrl, { waitUntil: 'domcontentloaded' });
     await waitForFirstScreen(page);
     // The anonymous sign-in and the install counter finish after the first screen.
     const stored = await waitFor(() => localStore(page), (s) => typeof s.isNewUser === 'string', '"isNewUser"');
@@ -68,7 +68,7 @@ test('a first start, then a returning start, leave exactly the values the start-
     // The web is neither of the two phone platforms.
     expect(afterFirst).toMatchObject({ android: before.android, ios: before.ios });
 
-    await page.reload();
+    await page.reload({ waitUntil: 'domcontentloaded' });
     await waitForFirstScreen(page);
     await waitFor(() => localStore(page), (s) => s.isNew === '3', '"isNew" = "3"');
     const afterReload = await localStore(page);

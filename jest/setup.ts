@@ -1,7 +1,17 @@
 // Device modules that have no JavaScript implementation under jest.
+/* eslint-disable @typescript-eslint/no-require-imports -- mock factories load modules lazily */
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import 'react-native-gesture-handler/jestSetup';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// The embedded web view is a native view: under jest it draws a plain view
+// carrying the page address.
+jest.mock('react-native-webview', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  const WebView = ({ source, testID }: { source?: { uri?: string }; testID?: string }) =>
+    createElement(View, { testID: testID ?? 'web-view', accessibilityLabel: source?.uri });
+  return { __esModule: true, WebView, default: WebView };
+});

@@ -6,31 +6,33 @@ import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
+import { startBackend } from '../backend/backend.mjs';
 import { readSettings, repoRoot, settingsEnv } from '../backend/settings.mjs';
-import { startBackend } from '../backend/start.mjs';
 import { serveWeb } from './serve-web.mjs';
 import { exportWeb } from './web-export.mjs';
 
 const outDir = path.join(repoRoot, '.test-output');
 const extraArgs = process.argv.slice(2);
 
-const serviceSettings = readSettings(
-  {},
-  {
-    fresh: true,
-    dataDir: path.join(outDir, 'services-backend'),
-    ports: { firestore: 18080, auth: 18099, database: 18000, storage: 18199 },
-  },
-);
-const browserSettings = readSettings(
-  {},
-  {
-    fresh: true,
-    dataDir: path.join(outDir, 'browser-backend'),
-    ports: { firestore: 28080, auth: 28099, database: 28000, storage: 28199 },
-  },
-);
-const WEB_PORT = 28081;
+const SERVICES_PORTS = { firestore: 18080, auth: 18099, database: 18000, storage: 18199 };
+const BROWSER_PORTS = { firestore: 28080, auth: 28099, database: 28000, storage: 28199 };
+const WEB_PORT = 28300;
+
+/** node's own test runner, for the plain Node modules (content loader). */
+function runNodeTests(name, dirs) {
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, ['--test', ...dirs], { cwd: repoRoot, stdio: ['ignore', 'pipe', 'inherit'] });
+    let output = '';
+    child.stdout.on('data', (chunk) => {
+      output += chunk;
+      process.stdout.write(chunk);
+    });
+    child.on('exit', (code) => {
+      const count = (label) => Number(new RegExp(`^# ${label} (\\d+)$`, 'm').exec(output)?.[1] ?? 0);
+      resolve({ code: code ?? 1, passed: count('pass'), failed: Math.max(count('fail'), code === 0 ? 0 : 1) });
+    });
+  });
+}
 
 function runJest(name, projects, env) {
   const report = path.join(outDir, `jest-${name}.json`);
@@ -58,15 +60,25 @@ async function main() {
   let failedToStart = false;
   try {
     console.log('Starting the local backends and building the web export ...');
-    const [servicesBackend, browserBackend] = await Promise.all([
-      startBackend({ settings: serviceSettings, loadContent: false, quiet: true }),
-      startBackend({ settings: browserSettings, loadContent: true, quiet: true }),
-      exportWeb({ settings: browserSettings, outputDir: path.join(outDir, 'web'), quiet: true }),
-    ]);
-    stops.push(servicesBackend.stop, browserBackend.stop);
+    const quiet = () => undefined;
+    const starting = [
+      startBackend({ fresh: true, ports: SERVICES_PORTS, loadContent: false, log: quiet }),
+      startBackend({ fresh: true, ports: BROWSER_PORTS, loadContent: true, log: quiet }),
+    ];
+    // A backend that did start is stopped even when the other one failed.
+    for (const started of starting) started.then((b) => stops.push(() => b.stop()), () => undefined);
+    const webBuild = exportWeb({
+      settings: readSettings(process.env, { ports: BROWSER_PORTS }),
+      outputDir: path.join(outDir, 'web'),
+      quiet: true,
+    });
+    const [servicesBackend, browserBackend] = await Promise.all([...starting, webBuild]);
+    const serviceSettings = servicesBackend.settings;
+    const browserSettings = browserBackend.settings;
     const web = await serveWeb({ dir: path.join(outDir, 'web'), port: WEB_PORT });
     stops.push(web.close);
 
+    results.push(await runNodeTests('content', ['content/']));
     results.push(await runJest('app-services', ['app', 'services'], settingsEnv(serviceSettings)));
     results.push(
       await runJest('browser', ['browser'], {

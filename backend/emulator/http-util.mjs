@@ -1,5 +1,7 @@
 // Small HTTP helpers shared by the Storage and Realtime Database servers.
 
+import { Buffer } from 'node:buffer';
+
 export class HttpError extends Error {
   constructor(status, message) {
     super(message);

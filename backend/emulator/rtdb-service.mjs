@@ -13,7 +13,7 @@
 
 import { randomBytes } from 'node:crypto';
 import { WebSocketServer } from 'ws';
-import { HttpError, parseJsonBody, readBody, sendError, sendJson } from './http-util.mjs';
+import { HttpError, parseJsonBody, readBody, sendJson } from './http-util.mjs';
 import {
   InvalidDataError,
   applyQuery,

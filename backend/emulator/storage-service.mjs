@@ -16,6 +16,7 @@
 //   GET    /v0/b/{bucket}/o?prefix=&delimiter=/            list
 // Files live in `blobDir` under generated names, never under their object path.
 
+import { Buffer } from 'node:buffer';
 import { createHash, randomUUID } from 'node:crypto';
 import { createReadStream } from 'node:fs';
 import { mkdir, open, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';

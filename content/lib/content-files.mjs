@@ -8,6 +8,8 @@ import { addDays, dayKey, dayNumber, resolvePlaceholders } from './templates.mjs
 export const ASSET_PREFIX = 'asset:';
 const FILE_PREFIX = 'file:';
 const SUBCOLLECTIONS = '$collections';
+/** Folder of assets/ whose files are all uploaded, referenced or not (the app's configured defaults). */
+export const DEFAULTS_DIR = 'defaults';
 const DOC_ID = /^[^/]+$/;
 
 function readJson(file) {
@@ -78,6 +80,14 @@ function databaseValues(file, dir) {
   });
 }
 
+function defaultAssets(dir) {
+  const folder = path.join(dir, 'assets', DEFAULTS_DIR);
+  if (!existsSync(folder)) return [];
+  return readdirSync(folder, { withFileTypes: true })
+    .filter((entry) => entry.isFile() && !entry.name.startsWith('.'))
+    .map((entry) => `${DEFAULTS_DIR}/${entry.name}`);
+}
+
 function collectAssets(value, out) {
   if (typeof value === 'string') {
     if (value.startsWith(ASSET_PREFIX)) out.add(value.slice(ASSET_PREFIX.length));
@@ -85,7 +95,11 @@ function collectAssets(value, out) {
   else if (isPlainObject(value)) Object.values(value).forEach((v) => collectAssets(v, out));
 }
 
-/** Builds the load plan of a content folder for the given local day. */
+/**
+ * Builds the load plan of a content folder for the given local day. `assets`
+ * lists the files of assets/ to upload: every referenced one and every file of
+ * assets/defaults/.
+ */
 export function readContent(dir, today) {
   if (!existsSync(dir)) throw new Error(`Content folder not found: ${dir}`);
   const documents = [];
@@ -106,6 +120,7 @@ export function readContent(dir, today) {
       throw new Error(`Missing asset "${asset}" (expected at ${path.join(dir, 'assets', asset)})`);
     }
   }
+  defaultAssets(dir).forEach((asset) => assets.add(asset));
   return { documents, database, assets: [...assets].sort() };
 }
 

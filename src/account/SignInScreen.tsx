@@ -1,9 +1,115 @@
-import { ScreenPlaceholder } from '../app/navigation/ScreenPlaceholder';
-import type { ScreenOptions } from '../app/navigation/screenOptions';
+import { useLayoutEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+
+import { useAuthContext } from '../app/AuthContext';
+import { useDependencies } from '../app/dependencies';
+import { headerLook, type ScreenOptions } from '../app/navigation/screenOptions';
 import type { AppScreenProps } from '../app/navigation/types';
+import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { showAlert } from '../platform/alerts';
+import { PASSWORD_RESET_SENT, passwordResetFailureAlert, signInFailureAlert, type AlertText } from './authErrors';
+import { formStyles as styles } from './formStyles';
+import { HeaderIconButton } from './HeaderIconButton';
+import { requestPasswordReset, signInWithProfile } from './signIn';
 
 export const signInScreenOptions: ScreenOptions<'SignIn'> = { title: 'Sign In' };
 
+function alertOkay({ title, message }: AlertText) {
+  showAlert(title, message, [{ text: 'Okay' }]);
+}
+
+/** Sign-in to an e-mail account, and the password-reset request. */
 export function SignInScreen({ route }: AppScreenProps<'SignIn'>) {
-  return <ScreenPlaceholder name="SignInScreen" route={route} />;
+  const isVideo = route.params?.isVideo ?? false;
+  const deps = useDependencies();
+  const store = useAuthContext();
+  const navigation = useAppNavigation();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: 'Sign In',
+      headerLeft: () => (
+        <HeaderIconButton
+          icon="arrow-left"
+          label="Back"
+          color={headerLook(deps.platform).headerTintColor}
+          onPress={() => navigation.goBack()}
+        />
+      ),
+    });
+  }, [navigation, deps.platform]);
+
+  const login = async () => {
+    setBusy(true);
+    try {
+      await signInWithProfile(deps, store, email, password);
+    } catch (error) {
+      setBusy(false);
+      alertOkay(signInFailureAlert(error));
+      return;
+    }
+    setBusy(false);
+    if (isVideo) navigation.replace('Add');
+    else navigation.goBack();
+  };
+
+  const resetPassword = async () => {
+    setBusy(true);
+    try {
+      await requestPasswordReset(deps.services, email);
+    } catch (error) {
+      setBusy(false);
+      alertOkay(passwordResetFailureAlert(error));
+      return;
+    }
+    setBusy(false);
+    alertOkay(PASSWORD_RESET_SENT);
+  };
+
+  if (busy) {
+    return (
+      <View style={styles.busy}>
+        <ActivityIndicator size="large" accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <Text style={styles.title}>Selvane</Text>
+      <TextInput
+        style={styles.input}
+        placeholder="Email"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        value={email}
+        onChangeText={setEmail}
+      />
+      <TextInput
+        style={styles.input}
+        placeholder="Password"
+        secureTextEntry
+        autoCapitalize="none"
+        value={password}
+        onChangeText={setPassword}
+      />
+      <Pressable accessibilityRole="button" style={[styles.textButton, { alignSelf: 'flex-end' }]} onPress={resetPassword}>
+        <Text style={styles.textButtonLabel}>Forgot PassWord</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" style={styles.filledButton} onPress={login}>
+        <Text style={styles.filledButtonLabel}>Login</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        style={[styles.textButton, { alignSelf: 'center', marginTop: 8 }]}
+        onPress={() => navigation.navigate('SignUp', { isVideo })}
+      >
+        <Text style={styles.textButtonLabel}>Create account</Text>
+      </Pressable>
+    </ScrollView>
+  );
 }

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../constants/colors';
@@ -20,7 +20,11 @@ export function Root({ device }: { device: StartupDevice }) {
     if (started.current) return;
     started.current = true;
     const { deps: d, store: s, device: dev } = startup.current;
-    runStartup(d, s, dev).finally(() => setLoading(false));
+    runStartup(d, s, dev).finally(() => {
+      // Read by the start-up bench.
+      globalThis.performance?.mark?.('selvane-startup-end');
+      setLoading(false);
+    });
   }, []);
 
   if (loading) {

@@ -67,7 +67,7 @@ function ignore(promise: Promise<unknown>): void {
  * returned promise settles when the first screen may be shown.
  */
 export async function runStartup(deps: AppDependencies, store: StartupStore, device: StartupDevice): Promise<void> {
-  const { services, keyValueStore: kv } = deps;
+  const kv = deps.keyValueStore;
   const { localStore: storeLimit } = STEP_TIME_LIMITS;
 
   ignore(bounded(() => device.hideSplashScreen(), storeLimit));

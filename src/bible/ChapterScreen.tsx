@@ -1,9 +1,87 @@
-import { ScreenPlaceholder } from '../app/navigation/ScreenPlaceholder';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { ChapterEntry } from '../app/navigation/params';
 import type { ScreenOptions } from '../app/navigation/screenOptions';
 import type { AppScreenProps } from '../app/navigation/types';
+import { Colors } from '../constants/colors';
+import { isTablet } from '../platform/deviceInfo';
+import { steppingButtons, stepEntry, type StepDirection } from './chapterStepping';
 
 export const chapterScreenOptions: ScreenOptions<'Chapter'> = ({ route }) => ({ title: route.params?.bookName ?? '' });
 
-export function ChapterScreen({ route }: AppScreenProps<'Chapter'>) {
-  return <ScreenPlaceholder name="ChapterScreen" route={route} />;
+function headingOf(entry: ChapterEntry | undefined, bookName: string | undefined, title: string | undefined): string {
+  if (entry?.Wendmark) return entry.lessonTitle ?? '';
+  return bookName || title || '';
 }
+
+/** The general text view: one entry, with Previous and Next through its sequence. */
+export function ChapterScreen({ route }: AppScreenProps<'Chapter'>) {
+  const { bookName, title, item, listData, song } = route.params ?? {};
+  // The current entry, restarted from `item` whenever the route brings another one.
+  const [shown, setShown] = useState({ from: item, current: item });
+  if (shown.from !== item) setShown({ from: item, current: item });
+  const current = shown.from === item ? shown.current : item;
+  const scroll = useRef<ScrollView>(null);
+  const buttons = steppingButtons(current, listData);
+  const tablet = isTablet();
+
+  const getPrevAndNext = (direction: StepDirection) => {
+    scroll.current?.scrollTo({ y: 0, animated: true });
+    const next = stepEntry(current, listData, direction);
+    if (next) setShown({ from: item, current: next });
+  };
+
+  const navigationRow = buttons.row && (
+    <View testID="chapter-navigation" style={[styles.navigationRow, buttons.next && !buttons.previous && styles.nextOnly]}>
+      {buttons.previous && <StepButton label="Previous" onPress={() => getPrevAndNext('previous')} />}
+      {buttons.next && <StepButton label="Next" onPress={() => getPrevAndNext('next')} />}
+    </View>
+  );
+
+  return (
+    <ScrollView ref={scroll} style={styles.screen} contentContainerStyle={styles.content}>
+      {navigationRow}
+      <Text accessibilityRole="header" style={[styles.heading, tablet && styles.tabletHeading]}>
+        {headingOf(current, bookName, title)}
+      </Text>
+      <View style={styles.frame}>
+        <Text selectable style={[styles.text, tablet && styles.tabletText]}>{`~${current?.word || song || ''}`}</Text>
+      </View>
+      {navigationRow}
+    </ScrollView>
+  );
+}
+
+function StepButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Text style={styles.buttonLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  content: { padding: 12, paddingBottom: 40 },
+  navigationRow: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 8 },
+  nextOnly: { justifyContent: 'flex-end' },
+  button: { backgroundColor: Colors.primary, borderRadius: 6, paddingVertical: 10, paddingHorizontal: 18 },
+  pressed: { opacity: 0.5 },
+  buttonLabel: { color: Colors.white, fontWeight: 'bold', fontSize: 16 },
+  heading: {
+    textAlign: 'center',
+    fontWeight: 'bold',
+    fontSize: 22,
+    color: Colors.primary,
+    marginVertical: 10,
+  },
+  tabletHeading: { fontSize: 32 },
+  frame: { borderWidth: 1, borderColor: Colors.primary1, borderRadius: 8, padding: 12 },
+  text: { fontSize: 18, lineHeight: 28, color: Colors.black },
+  tabletText: { fontSize: 26, lineHeight: 38 },
+});

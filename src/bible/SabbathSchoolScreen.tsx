@@ -1,11 +1,139 @@
-import { ScreenPlaceholder } from '../app/navigation/ScreenPlaceholder';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Dimensions,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ViewToken,
+} from 'react-native';
+
+import { useAuthContext } from '../app/AuthContext';
+import { useServices } from '../app/dependencies';
 import type { ScreenOptions } from '../app/navigation/screenOptions';
 import type { AppScreenProps } from '../app/navigation/types';
+import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { SabbathItem } from '../components/SabbathItem';
+import { Colors } from '../constants/colors';
+import { BusyView } from './BusyView';
+import { loadQuarterLessons, loadQuarters, type QuarterEntry } from './sabbathSchool';
+import { wisdomPages, wisdomQuery, type WisdomEntry } from './wisdom';
+import { WisdomItem } from './WisdomItem';
 
 export const sabbathSchoolScreenOptions: ScreenOptions<'SabbathSchool'> = ({ route }) => ({
   title: route.params?.wisdom ? 'words of wisdom' : (route.params?.pageTitle ?? ''),
 });
 
+/** The Sabbath School quarterlies, or the words-of-wisdom pager when `wisdom` is set. */
 export function SabbathSchoolScreen({ route }: AppScreenProps<'SabbathSchool'>) {
-  return <ScreenPlaceholder name="SabbathSchoolScreen" route={route} />;
+  return route.params?.wisdom ? <WisdomPager /> : <Quarterlies />;
 }
+
+function Quarterlies() {
+  const { documents } = useServices();
+  const navigation = useAppNavigation();
+  const [quarters, setQuarters] = useState<QuarterEntry[]>([]);
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    let current = true;
+    loadQuarters(documents)
+      .then((read) => current && setQuarters(read))
+      .catch(() => undefined)
+      .finally(() => current && setLoading(false));
+    return () => {
+      current = false;
+    };
+  }, [documents]);
+
+  const openLessons = (quarter: QuarterEntry) => {
+    loadQuarterLessons(documents, quarter).then(
+      (listData) => navigation.navigate('ListScreen', { listData }),
+      () => undefined,
+    );
+  };
+
+  if (loading) {
+    return (
+      <BusyView />
+    );
+  }
+
+  return (
+    <FlatList
+      style={styles.list}
+      data={quarters}
+      keyExtractor={(quarter) => quarter.id}
+      renderItem={({ item }) => (
+        <SabbathItem
+          title={item.title}
+          image={item.imageUri}
+          lessonMonths={item.lessonMonths}
+          onSelect={() => openLessons(item)}
+        />
+      )}
+    />
+  );
+}
+
+const VIEWABILITY = { itemVisiblePercentThreshold: 50, waitForInteraction: true };
+
+function WisdomPager() {
+  const { documents } = useServices();
+  const { imageArray } = useAuthContext();
+  const [pages, setPages] = useState<WisdomEntry[]>([]);
+  const [currentIndex, setCurrentIndex] = useState(0);
+  // The window's height until the pager has measured its own.
+  const [pageHeight, setPageHeight] = useState(() => Dimensions.get('window').height);
+  const [subscription, setSubscription] = useState(0);
+  // Pictures are drawn when a result arrives; a new picture list alone does not resubscribe.
+  const pictures = useRef(imageArray);
+  useEffect(() => {
+    pictures.current = imageArray;
+  }, [imageArray]);
+
+  useEffect(() => {
+    return documents.watchQuery(
+      wisdomQuery(),
+      (docs) => setPages(wisdomPages(docs, pictures.current)),
+      () => setPages([]),
+    );
+  }, [documents, subscription]);
+
+  const onViewableItemsChanged = useCallback(({ viewableItems }: { viewableItems: ViewToken<WisdomEntry>[] }) => {
+    const first = viewableItems[0];
+    if (first?.index !== null && first?.index !== undefined) setCurrentIndex(first.index);
+  }, []);
+
+  const onLayout = (event: LayoutChangeEvent) => setPageHeight(event.nativeEvent.layout.height);
+
+  return (
+    <View style={styles.pager} onLayout={onLayout}>
+      {pageHeight > 0 && (
+        <FlatList
+          testID="wisdom-pager"
+          data={pages}
+          keyExtractor={(page) => page.id}
+          pagingEnabled
+          snapToInterval={pageHeight}
+          snapToAlignment="start"
+          decelerationRate="fast"
+          showsVerticalScrollIndicator={false}
+          getItemLayout={(_, index) => ({ length: pageHeight, offset: pageHeight * index, index })}
+          viewabilityConfig={VIEWABILITY}
+          onViewableItemsChanged={onViewableItemsChanged}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={() => setSubscription((n) => n + 1)} />}
+          renderItem={({ item }) => (
+            <WisdomItem item={item} currentViewableItemIndex={currentIndex} height={pageHeight} />
+          )}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: Colors.white },
+  pager: { flex: 1, backgroundColor: Colors.primary },
+});

@@ -1,8 +1,8 @@
 /**
  * Every value fixed when the app is built. Keys and Firebase settings come
  * from EXPO_PUBLIC_* environment settings; nothing secret is written here.
- * Pictures and documents default to the sample content's "defaults/" folder
- * of the backend's file store, whose base address is a setting too.
+ * Pictures and documents default to the "defaults/" folder of the backend's
+ * file store, whose base address is a setting too.
  */
 
 

@@ -6,12 +6,15 @@ import { Linking } from 'react-native';
  */
 export interface AddressOpener {
   open(address: string): Promise<void>;
+  /** Whether the system has an application for the address; assumed when absent. */
+  canOpen?(address: string): Promise<boolean>;
 }
 
 const systemOpener: AddressOpener = {
   open: async (address) => {
     await Linking.openURL(address);
   },
+  canOpen: (address) => Linking.canOpenURL(address),
 };
 
 let override: AddressOpener | null = null;
@@ -27,4 +30,9 @@ export function setAddressOpener(opener: AddressOpener | null): () => void {
 
 export function openAddress(address: string): Promise<void> {
   return (override ?? systemOpener).open(address);
+}
+
+export async function canOpenAddress(address: string): Promise<boolean> {
+  const opener = override ?? systemOpener;
+  return opener.canOpen ? opener.canOpen(address) : true;
 }

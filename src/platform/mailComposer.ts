@@ -1,4 +1,4 @@
-import { addressOpener } from './addressOpener';
+import { canOpenAddress, openAddress } from './addressOpener';
 import { buildMailAddress, type Addresses, type MailOptions } from './mailAddress';
 
 export const CANNOT_HANDLE_ADDRESS = 'Provided URL can not be handled';
@@ -12,8 +12,8 @@ export async function sendEmail(
   { checkCanOpen = true, ...options }: MailOptions & { checkCanOpen?: boolean } = {},
 ): Promise<void> {
   const address = buildMailAddress(recipients, options);
-  if (checkCanOpen && !(await addressOpener.canOpen(address))) {
+  if (checkCanOpen && !(await canOpenAddress(address))) {
     throw new Error(CANNOT_HANDLE_ADDRESS);
   }
-  await addressOpener.open(address);
+  await openAddress(address);
 }

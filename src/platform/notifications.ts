@@ -29,7 +29,8 @@ export function installForegroundPresentation(): () => void {
   if (Platform.OS === 'web') return () => undefined;
   Notifications.setNotificationHandler({
     handleNotification: async (notification) => {
-      const isRemote = notification.request.trigger?.type === 'push';
+      const trigger = notification.request.trigger;
+      const isRemote = trigger !== null && typeof trigger === 'object' && 'type' in trigger && trigger.type === 'push';
       return {
         shouldShowBanner: !isRemote,
         shouldShowList: !isRemote,

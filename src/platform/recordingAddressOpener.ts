@@ -16,6 +16,8 @@ export function createRecordingAddressOpener(): RecordingAddressOpener {
       opened.push(address);
       if (failure) throw failure;
     },
+    // An address that fails to open is one the system says it cannot open.
+    canOpen: async () => failure === null,
   });
   return {
     opened,

@@ -1,5 +1,3 @@
-import React from 'react';
-
 /**
  * Payment providers forbid showing their pages in a frame, so on the web
  * payment pages open in a new browser tab instead of inside the app.

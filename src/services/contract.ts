@@ -10,9 +10,11 @@ export interface ContractHarness {
   seedDocuments(documents: Record<string, DocumentData>): Promise<void>;
   /** Sets realtime values by path. */
   seedRealtime(values: Record<string, unknown>): Promise<void>;
+  /** The bytes served at a download address. */
+  readDownload(url: string): Promise<Uint8Array>;
   /** Switches the account service's e-mail enumeration protection. */
   setEmailEnumerationProtection(enabled: boolean): Promise<void>;
-  /** Empties every service, signs out and turns enumeration protection off. */
+  /** Empties the documents and realtime values, signs out and turns enumeration protection off. */
   reset(): Promise<void>;
   close?(): Promise<void>;
 }
@@ -96,6 +98,7 @@ export function describeServiceContract(name: string, setup: () => Promise<Contr
           { where: [{ field: 'OrderBy', op: '<=', value: 20240103 }], orderBy: { field: 'OrderBy', direction: 'desc' }, limit: 2 },
           ['d1', 'b4'],
         ],
+        ['cursor without ordering or range filter, on the document id', { startAfter: 'b4' }, ['c3', 'd1', 'e5']],
         ['equality', { where: [{ field: 'Verse', op: '==', value: 'no day' }] }, ['e5']],
       ])('%s', async (_label, spec, expected) => {
         await harness.seedDocuments(verses);
@@ -319,6 +322,15 @@ export function describeServiceContract(name: string, setup: () => Promise<Contr
         expect(await services.realtime.read('/isAds')).toBeNull();
       });
 
+      test('a stored list reads back as a list, its children keyed by index', async () => {
+        await harness.seedRealtime({ 'Bible/List': ['first', 'second'] });
+        expect(await services.realtime.read('Bible/List')).toEqual(['first', 'second']);
+        expect(await services.realtime.readChildren('Bible/List')).toEqual([
+          { key: '0', value: 'first' },
+          { key: '1', value: 'second' },
+        ]);
+      });
+
       test('follow delivers null for an absent value, then every change, until unsubscribed', async () => {
         const values: unknown[] = [];
         const stop = services.realtime.follow('/isAds', (value) => values.push(value));
@@ -340,9 +352,7 @@ export function describeServiceContract(name: string, setup: () => Promise<Contr
       async function downloaded(objectPath: string): Promise<Uint8Array> {
         const url = await services.files.downloadUrl(objectPath);
         expect(typeof url).toBe('string');
-        const response = await fetch(url);
-        expect(response.ok).toBe(true);
-        return new Uint8Array(await response.arrayBuffer());
+        return harness.readDownload(url);
       }
 
       test('an upload of bytes is served at its download address', async () => {
@@ -362,7 +372,13 @@ export function describeServiceContract(name: string, setup: () => Promise<Contr
     });
 
     describe('accounts', () => {
-      const email = 'reader@example.com';
+      // A fresh address per test, so accounts left by other runs never collide.
+      let email: string;
+      let accountNumber = 0;
+      beforeEach(() => {
+        accountNumber += 1;
+        email = `reader-${Date.now()}-${accountNumber}@example.com`;
+      });
       const password = 'secret-123';
 
       async function existingAccount(): Promise<void> {

@@ -2,7 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAuthContext } from '../app/AuthContext';
-import { useDependencies, type PlatformName } from '../app/dependencies';
+import { useDependencies } from '../app/dependencies';
+import { headerLook } from '../app/navigation/screenOptions';
 import { Colors } from '../constants/colors';
 import { showAlert } from '../platform/alerts';
 import { isTablet } from '../platform/deviceInfo';
@@ -29,15 +30,15 @@ export function flashIconSize(variant: StreakBadgeVariant, tablet: boolean): num
   return ICON_SIZES[variant][tablet ? 1 : 0];
 }
 
-/** The header's tint: white on Android and on the web (whose header follows the Android look), primary on iOS. */
-export function headerTint(platform: PlatformName): string {
-  return platform === 'ios' ? Colors.primary : Colors.white;
-}
-
-/** The streak counts of the state store for the right side of a screen header. */
+/**
+ * The streak counts of the state store for the right side of a screen header.
+ * The icon takes the header's tint: white on Android and on the web (whose
+ * header follows the Android look), the primary colour on iOS.
+ */
 export function StreakBadge({ variant }: { variant: StreakBadgeVariant }) {
   const { verseDays, lessonDays } = useAuthContext();
   const { platform } = useDependencies();
+  const tint = headerLook(platform).headerTintColor;
   const withVerse = variant !== 'lesson';
   const explain = () =>
     showAlert(DAILY_READINGS_TITLE, withVerse ? BOTH_STREAKS_MESSAGE : LESSON_STREAK_MESSAGE, [{ text: 'Amen' }]);
@@ -52,7 +53,7 @@ export function StreakBadge({ variant }: { variant: StreakBadgeVariant }) {
         onPress={explain}
         style={styles.icon}
       >
-        <MaterialCommunityIcons name="flash" size={flashIconSize(variant, isTablet())} color={headerTint(platform)} />
+        <MaterialCommunityIcons name="flash" size={flashIconSize(variant, isTablet())} color={tint} />
       </Pressable>
       <Text style={[styles.count, styles.lesson]}>{lessonDays}</Text>
     </View>

@@ -168,7 +168,6 @@ export interface AppScreenProps<R extends AppRouteName> {
 }
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootDrawerParamList {}

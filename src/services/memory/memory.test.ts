@@ -1,5 +1,6 @@
 import { describeServiceContract } from '../contract';
 import { createMemoryServices } from './createMemoryServices';
+import { parseDataUrl } from './dataUrl';
 
 describeServiceContract('in memory', async () => {
   const services = createMemoryServices();
@@ -9,5 +10,10 @@ describeServiceContract('in memory', async () => {
     seedRealtime: async (values) => services.seedRealtime(values),
     setEmailEnumerationProtection: async (enabled) => services.accounts.setEmailEnumerationProtection(enabled),
     reset: async () => services.reset(),
+    readDownload: async (url) => {
+      const parsed = parseDataUrl(url);
+      if (!parsed) throw new Error(`not a data: URL: ${url}`);
+      return parsed.bytes;
+    },
   };
 });

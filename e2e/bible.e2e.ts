@@ -1,0 +1,103 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { gunzipSync } from 'node:zlib';
+import type { Page } from 'playwright-core';
+
+import { appUrl, closeBrowser, journey, newPhone, screenshot } from './harness';
+
+// The sample content the local backend was loaded with is what the app must show.
+const contentDir = path.resolve(__dirname, '..', 'content');
+const readJson = (file: string) => JSON.parse(readFileSync(path.join(contentDir, file), 'utf8'));
+const genesis = (JSON.parse(gunzipSync(readFileSync(path.join(contentDir, 'bible-kjv.json.gz'))).toString('utf8')) as Record<
+  string,
+  Record<string, { description: string }>
+>).Genesis;
+type Hymn = { chapter: string; title: string; description: string };
+const hymns = Object.values(readJson('firestore/Hymnal.json') as Record<string, Hymn>);
+type Quarter = { title: string; months: string; OrderBy: string };
+const quarters = readJson('firestore/SabbathSchool.json') as Record<string, Quarter>;
+const lessons = readJson('firestore/Lessons.json') as Record<
+  string,
+  { $collections: Record<string, Record<string, { lessonNum: number; lessonTitle: string }>> }
+>;
+
+const firstLine = (text: string) => text.split('\n')[0];
+
+async function openApp(page: Page) {
+  await page.goto(appUrl, { waitUntil: 'domcontentloaded' });
+  await page.getByText('Halcyra', { exact: true }).first().waitFor({ timeout: 30_000 });
+}
+
+afterAll(closeBrowser);
+
+test('the drawer\'s "Holy Bible" reads Genesis 1 and steps to Genesis 2', async () => {
+  const { context, page } = await newPhone();
+  await journey('bible-genesis', page, async () => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByText('Holy Bible', { exact: true }).click();
+    await page.getByRole('button', { name: 'Genesis', exact: true }).click();
+    await page.getByRole('button', { name: 'Genesis 1', exact: true }).click();
+
+    await page.getByRole('heading', { name: 'Genesis 1', exact: true }).waitFor();
+    await page.getByText(`~${firstLine(genesis['1'].description)}`).waitFor();
+    // First chapter: only "Next", in the rows above and below the text.
+    await expectCount(page.getByText('Previous', { exact: true }), 0);
+    await page.getByText('Next', { exact: true }).first().click();
+
+    await page.getByRole('heading', { name: 'Genesis 2', exact: true }).waitFor();
+    await page.getByText(`~${firstLine(genesis['2'].description)}`).waitFor();
+    await page.getByText('Previous', { exact: true }).first().waitFor();
+    await screenshot(page, 'bible-chapter');
+  });
+  await context.close();
+});
+
+test('"Daily Lessons" > "Hymnal" finds a typed number and opens that hymn', async () => {
+  const typed = '12';
+  const expected = hymns.filter((hymn) => hymn.chapter >= typed).sort((a, b) => (a.chapter < b.chapter ? -1 : 1))[0];
+  const { context, page } = await newPhone();
+  await journey('hymnal-search', page, async () => {
+    await openApp(page);
+    // Bottom tabs, in order: home, videos, daily verses, daily lessons, more.
+    await page.getByRole('tab').nth(3).click();
+    const field = page.getByPlaceholder('enter hymnal number');
+    await field.waitFor();
+    await field.fill(typed);
+    const card = page.getByRole('button', { name: expected.title, exact: true });
+    await card.waitFor();
+    await screenshot(page, 'hymnal');
+    await card.click();
+
+    await page.getByRole('heading', { name: expected.title, exact: true }).waitFor();
+    await page.getByText(`~${firstLine(expected.description)}`).waitFor();
+    await expectCount(page.getByText('Next', { exact: true }), 0);
+  });
+  await context.close();
+});
+
+test('the home list\'s "Sabbath School" header opens the quarterlies and one quarter\'s lessons', async () => {
+  const newest = Object.entries(quarters).sort(([, a], [, b]) => Number(b.OrderBy) - Number(a.OrderBy))[0];
+  const [quarterId, quarter] = newest;
+  const quarterLessons = Object.values(lessons[quarterId].$collections[quarter.months]).sort((a, b) => a.lessonNum - b.lessonNum);
+  const { context, page } = await newPhone();
+  await journey('sabbath-school', page, async () => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Show the home list' }).first().click();
+    const header = page.getByRole('button', { name: 'Sabbath School, See All' });
+    await header.scrollIntoViewIfNeeded({ timeout: 30_000 });
+    await header.click();
+
+    const row = page.getByRole('button', { name: quarter.title, exact: true });
+    await row.waitFor();
+    await screenshot(page, 'sabbath-school');
+    await row.click();
+    await page.getByText(quarterLessons[0].lessonTitle).first().waitFor();
+    await page.getByText(quarterLessons[quarterLessons.length - 1].lessonTitle).first().waitFor();
+  });
+  await context.close();
+});
+
+async function expectCount(locator: ReturnType<Page['getByText']>, count: number) {
+  expect(await locator.count()).toBe(count);
+}

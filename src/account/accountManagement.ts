@@ -1,0 +1,64 @@
+/** Sign-out and account deletion from the settings list. */
+import { hasProfile, type StoredProfile } from '../app/AuthContext';
+import { Collections, userProfilePath } from '../data/paths';
+import type { DeletedUserRecord } from '../data/records';
+import type { AccountUser, Services } from '../services/types';
+
+export interface LogoutReceiver {
+  logout(): void;
+}
+
+/** Whether the settings list offers sign-out and deletion: a current user that is not anonymous. */
+export function isEmailUser(user: AccountUser | null): user is AccountUser {
+  return user !== null && !user.isAnonymous;
+}
+
+/** Signs out, then empties the state store; a failed sign-out changes nothing. */
+export async function signOutAccount(services: Services, store: LogoutReceiver): Promise<void> {
+  try {
+    await services.accounts.signOut();
+  } catch {
+    return;
+  }
+  store.logout();
+}
+
+/** The profile documents to delete: the one the store knows by id, else those the query finds. */
+async function profileDocumentIds(services: Services, profile: StoredProfile | null, uid: string): Promise<string[]> {
+  if (hasProfile(profile) && profile.docId) return [profile.docId];
+  const found = await services.documents.getDocs({
+    collection: Collections.users,
+    where: [{ field: 'ownerId', op: '==', value: uid }],
+  });
+  return found.map((document) => document.id);
+}
+
+/**
+ * Deletes the profile document(s), then the account. When the service refuses
+ * to delete the account (it asks for a recent sign-in, for one), a
+ * "deletedUsers" record keeps its id and e-mail for the operators; the store
+ * is logged out either way. A profile that cannot be deleted, or none found,
+ * stops everything silently.
+ */
+export async function deleteAccount(services: Services, profile: StoredProfile | null, store: LogoutReceiver): Promise<void> {
+  const user = services.accounts.currentUser();
+  if (!user) return;
+  try {
+    const ids = await profileDocumentIds(services, profile, user.uid);
+    if (ids.length === 0) return;
+    for (const id of ids) await services.documents.deleteDoc(userProfilePath(id));
+  } catch {
+    return;
+  }
+  try {
+    await services.accounts.deleteCurrentUser();
+  } catch {
+    const record: DeletedUserRecord = { id: user.uid, email: user.email ?? '' };
+    try {
+      await services.documents.addDoc(Collections.deletedUsers, { ...record });
+    } catch {
+      return;
+    }
+  }
+  store.logout();
+}

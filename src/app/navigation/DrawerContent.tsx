@@ -1,0 +1,36 @@
+import { DrawerContentScrollView, DrawerItemList, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { defaultImages } from '../../constants/config';
+import { Colors } from '../../constants/colors';
+import { hasProfile, useAuthContext } from '../AuthContext';
+import { useDependencies } from '../dependencies';
+
+/** The drawer: the reader's picture and name above the entries. */
+export function DrawerContent(props: DrawerContentComponentProps) {
+  const { userInfor } = useAuthContext();
+  const { platform } = useDependencies();
+  const profile = hasProfile(userInfor) ? userInfor : null;
+  const imageUri = profile?.imageUri ? profile.imageUri : defaultImages.drawer;
+
+  return (
+    <DrawerContentScrollView {...props} testID="drawer-content">
+      <View style={styles.header}>
+        <Image
+          testID="drawer-image"
+          source={{ uri: imageUri }}
+          resizeMode={platform === 'ios' ? 'contain' : 'stretch'}
+          style={styles.image}
+        />
+        {profile?.name ? <Text style={styles.name}>{profile.name}</Text> : null}
+      </View>
+      <DrawerItemList {...props} />
+    </DrawerContentScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { alignItems: 'center', paddingVertical: 16 },
+  image: { width: 150, height: 150, borderRadius: 75, borderWidth: 1, borderColor: Colors.primary },
+  name: { marginTop: 8, fontWeight: 'bold', fontSize: 18, color: Colors.black },
+});

@@ -1,0 +1,15 @@
+import { NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
+
+import { DrawerNavigator } from './DrawerNavigator';
+import type { AppParamList } from './types';
+
+export type AppNavigationRef = NavigationContainerRefWithCurrent<AppParamList>;
+
+/** The screen map: the drawer and everything nested in it. */
+export function Navigation({ navigationRef }: { navigationRef?: AppNavigationRef }) {
+  return (
+    <NavigationContainer ref={navigationRef}>
+      <DrawerNavigator />
+    </NavigationContainer>
+  );
+}

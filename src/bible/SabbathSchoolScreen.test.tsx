@@ -1,0 +1,185 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { SabbathSchoolParams } from '../app/navigation/params';
+import { DocumentPaths } from '../data/paths';
+import { shuffleArray } from '../data/shuffle';
+import { createMemoryServices, type MemoryServices } from '../services/memory';
+import { shownHeadersAbove } from '../test/navigationQueries';
+import { renderScreen } from '../test/renderWithApp';
+import { SabbathSchoolScreen, sabbathSchoolScreenOptions } from './SabbathSchoolScreen';
+import type { WisdomEntry } from './wisdom';
+
+jest.mock('../platform/deviceInfo', () => ({ isTablet: () => false }));
+
+function openSabbathSchool(services: MemoryServices, params?: SabbathSchoolParams) {
+  return renderScreen(
+    {
+      name: 'SabbathSchool',
+      component: SabbathSchoolScreen,
+      params,
+      options: sabbathSchoolScreenOptions,
+      neighbours: ['ListScreen'],
+    },
+    { services },
+  );
+}
+
+function quarterlies(): MemoryServices {
+  const services = createMemoryServices();
+  services.seedDocuments({
+    'SabbathSchool/q-old': { title: 'In the Beginning', months: 'creation', lessonMonths: 'January - March 2024', imageUri: 'https://img/q1.png', OrderBy: 20240101 },
+    'SabbathSchool/q-new': { title: 'The Good Shepherd', months: 'shepherd', lessonMonths: 'July - September 2024', imageUri: 'https://img/q3.png', OrderBy: 20240701 },
+    'SabbathSchool/q-mid': { title: 'The Covenant', months: 'covenant', lessonMonths: 'April - June 2024', imageUri: 'https://img/q2.png', OrderBy: 20240401 },
+    'Lessons/q-new/shepherd/l2': { lessonNum: 2, lessonTitle: 'Green Pastures', pdfUri: 'https://pdf/2.pdf', missionUri: 'https://pdf/m.pdf' },
+    'Lessons/q-new/shepherd/l1': { lessonNum: 1, lessonTitle: 'The Shepherd Knows', pdfUri: 'https://pdf/1.pdf' },
+    'Lessons/q-new/shepherd/l3': { lessonNum: 3, lessonTitle: 'Still Waters' },
+  });
+  return services;
+}
+
+describe('Sabbath School', () => {
+  test('lists the quarterlies newest first with their months, under the page title', async () => {
+    await openSabbathSchool(quarterlies(), { pageTitle: 'Sabbath School' });
+    expect(screen.getAllByRole('button').map((row) => row.props.accessibilityLabel)).toEqual([
+      'The Good Shepherd',
+      'The Covenant',
+      'In the Beginning',
+    ]);
+    expect(screen.getByText('July - September 2024')).toBeOnTheScreen();
+    expect(shownHeadersAbove(screen.getByText('The Covenant'))[0].title).toBe('Sabbath School');
+  });
+
+  test("a quarterly opens its lessons by number in the list screen, without a title", async () => {
+    const result = await openSabbathSchool(quarterlies(), { pageTitle: 'Sabbath School' });
+    await fireEvent.press(screen.getByText('The Good Shepherd'));
+    expect(await screen.findByText('Opened ListScreen')).toBeOnTheScreen();
+    expect(result.currentRoute()?.params).toEqual({
+      listData: [
+        { id: 'l1', lessonNum: 1, lessonTitle: 'The Shepherd Knows', pdfUri: 'https://pdf/1.pdf' },
+        { id: 'l2', lessonNum: 2, lessonTitle: 'Green Pastures', pdfUri: 'https://pdf/2.pdf' },
+        { id: 'l3', lessonNum: 3, lessonTitle: 'Still Waters' },
+      ],
+    });
+  });
+
+  test('a quarterly without lessons opens an empty list; one whose read fails opens nothing', async () => {
+    const services = quarterlies();
+    const result = await openSabbathSchool(services, { pageTitle: 'Sabbath School' });
+    services.failNext('documents.getDocs');
+    await fireEvent.press(screen.getByText('The Good Shepherd'));
+    expect(result.currentRoute()?.name).toBe('SabbathSchool');
+
+    await fireEvent.press(screen.getByText('The Covenant'));
+    expect(await screen.findByText('Opened ListScreen')).toBeOnTheScreen();
+    expect(result.currentRoute()?.params).toEqual({ listData: [] });
+  });
+
+  test('a failed quarterly read leaves the list empty, without a message', async () => {
+    const services = quarterlies();
+    services.failNext('documents.getDocs');
+    await openSabbathSchool(services, { pageTitle: 'Sabbath School' });
+    expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
+    expect(screen.queryAllByRole('button')).toEqual([]);
+  });
+});
+
+function proverbs(count: number): MemoryServices {
+  const services = createMemoryServices();
+  for (let n = 1; n <= count; n++) {
+    services.seedDocuments({ [`wordsOfWisdom/w${n}`]: { proverb: `Proverb ${n}`, OrderBy: 20240600 + n } });
+  }
+  return services;
+}
+
+const pages = () => (screen.getByTestId('wisdom-pager').props.data ?? []) as WisdomEntry[];
+
+describe('words of wisdom', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    [{ wisdom: true }, 'words of wisdom'],
+    [{ wisdom: true, pageTitle: 'Words Of Wisdom' }, 'words of wisdom'],
+  ])('opened with %p the header reads "%s"', async (params, title) => {
+    await openSabbathSchool(proverbs(2), params);
+    expect(shownHeadersAbove(screen.getAllByText(/^Proverb/)[0])[0].title).toBe(title);
+  });
+
+  test('shows the 10 newest proverbs, each once, in a shuffled order', async () => {
+    // With 0 from the random source the shuffle swaps each last entry with the first.
+    jest.spyOn(Math, 'random').mockReturnValue(0);
+    await openSabbathSchool(proverbs(12), { wisdom: true });
+    const newestFirst = [12, 11, 10, 9, 8, 7, 6, 5, 4, 3].map((n) => `w${n}`);
+    expect(pages().map((page) => page.id)).toEqual(shuffleArray([...newestFirst], () => 0));
+    expect(pages().map((page) => page.id)).not.toEqual(newestFirst);
+  });
+
+  test('with fewer than 10 proverbs the pager has that many pages; with none it is empty', async () => {
+    await openSabbathSchool(proverbs(3), { wisdom: true });
+    expect(pages().map((page) => page.id).sort()).toEqual(['w1', 'w2', 'w3']);
+    await screen.unmount();
+    await openSabbathSchool(proverbs(0), { wisdom: true });
+    expect(pages()).toEqual([]);
+  });
+
+  test('a new proverb reshuffles the pages at once, with pictures from the store', async () => {
+    const services = proverbs(3);
+    services.seedDocuments({ [DocumentPaths.verseImages]: { imageArray: ['https://img/a.png', 'https://img/b.png'] } });
+    const result = await openSabbathSchool(services, { wisdom: true });
+    await act(() => result.store().loadVerseImages());
+    const random = jest.spyOn(Math, 'random');
+
+    await act(async () => {
+      services.seedDocuments({ 'wordsOfWisdom/w4': { proverb: 'Proverb 4', OrderBy: 20240700 } });
+    });
+
+    expect(pages().map((page) => page.id).sort()).toEqual(['w1', 'w2', 'w3', 'w4']);
+    expect(screen.getByText('Proverb 4')).toBeOnTheScreen();
+    for (const page of pages()) expect(['https://img/a.png', 'https://img/b.png']).toContain(page.imageUri);
+    // A picture per page, then three swaps of the shuffle.
+    expect(random).toHaveBeenCalledTimes(4 + 3);
+  });
+
+  test('the swipe hint shows only while the first page is the current one', async () => {
+    await openSabbathSchool(proverbs(3), { wisdom: true });
+    expect(screen.getAllByText('Swipe up for more verses').length).toBeGreaterThan(0);
+    await act(async () => {
+      screen.getByTestId('wisdom-pager').props.onViewableItemsChanged({ viewableItems: [{ index: 1, item: pages()[1] }] });
+    });
+    expect(screen.queryByText('Swipe up for more verses')).not.toBeOnTheScreen();
+  });
+
+  test('pull to refresh replaces the subscription', async () => {
+    const services = proverbs(2);
+    const unsubscribe = jest.fn();
+    const watch = services.documents.watchQuery.bind(services.documents);
+    const watchQuery = jest.spyOn(services.documents, 'watchQuery').mockImplementation((query, onNext, onError) => {
+      const stop = watch(query, onNext, onError);
+      return () => {
+        unsubscribe();
+        stop();
+      };
+    });
+    await openSabbathSchool(services, { wisdom: true });
+    expect(watchQuery).toHaveBeenCalledTimes(1);
+    expect(watchQuery.mock.calls[0][0]).toEqual({
+      collection: 'wordsOfWisdom',
+      orderBy: { field: 'OrderBy', direction: 'desc' },
+      limit: 10,
+    });
+
+    await act(async () => screen.getByTestId('wisdom-pager').props.refreshControl.props.onRefresh());
+
+    expect(watchQuery).toHaveBeenCalledTimes(2);
+    expect(unsubscribe).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('wisdom-pager').props.refreshControl.props.refreshing).toBe(false);
+    expect(pages()).toHaveLength(2);
+  });
+
+  test('a failed subscription leaves the pager empty without a message', async () => {
+    const services = proverbs(2);
+    services.failNext('documents.watchQuery');
+    await openSabbathSchool(services, { wisdom: true });
+    await act(async () => undefined);
+    expect(pages()).toEqual([]);
+  });
+});

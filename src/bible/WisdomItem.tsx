@@ -1,0 +1,49 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../constants/colors';
+import { defaultImages } from '../constants/config';
+import type { WisdomEntry } from './wisdom';
+
+export interface WisdomItemProps {
+  item: WisdomEntry;
+  currentViewableItemIndex: number;
+  /** The page's height: the pager's visible height. */
+  height: number;
+}
+
+/** One proverb on its picture; the first page carries the swipe hint. */
+export function WisdomItem({ item, currentViewableItemIndex, height }: WisdomItemProps) {
+  return (
+    <ImageBackground
+      source={{ uri: item.imageUri || defaultImages.wisdom }}
+      resizeMode="cover"
+      style={[styles.page, { height }]}
+    >
+      <View style={styles.shade}>
+        <Text style={styles.proverb}>{item.proverb}</Text>
+      </View>
+      {currentViewableItemIndex === 0 && (
+        <View style={styles.hint}>
+          <MaterialCommunityIcons name="chevron-up" size={30} color={Colors.white} />
+          <Text style={styles.hintText}>Swipe up for more verses</Text>
+        </View>
+      )}
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { width: '100%', justifyContent: 'center', backgroundColor: Colors.primary },
+  shade: { marginHorizontal: 20, padding: 16, borderRadius: 12, backgroundColor: 'rgba(0, 0, 0, 0.35)' },
+  proverb: {
+    color: Colors.white,
+    fontSize: 24,
+    lineHeight: 34,
+    fontWeight: 'bold',
+    fontStyle: 'italic',
+    textAlign: 'center',
+  },
+  hint: { position: 'absolute', right: 16, bottom: 24, alignItems: 'center' },
+  hintText: { color: Colors.white, fontWeight: 'bold' },
+});

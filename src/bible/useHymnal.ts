@@ -1,0 +1,89 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { DocumentService } from '../services/types';
+import { showAlert } from '../platform/alerts';
+import {
+  FIRST_HYMN_CURSOR,
+  appendHymns,
+  firstPageQuery,
+  hymnsOf,
+  mayLoadMore,
+  nextPageQuery,
+  searchQuery,
+  type HymnList,
+} from './hymnal';
+
+function alertFailure() {
+  showAlert('Error', 'Something went wrong', [{ text: 'Okay' }]);
+}
+
+/**
+ * The hymnal's list: the first page by number, further pages from the cursor,
+ * and the number search. Only the query of the latest search text (or the
+ * page asked for under it) may change the list.
+ */
+export function useHymnal(documents: DocumentService) {
+  const [list, setList] = useState<HymnList>({ entries: [], cursor: FIRST_HYMN_CURSOR });
+  const [searchText, setSearchText] = useState<string | undefined>(undefined);
+  const [busy, setBusy] = useState(false);
+  const listRef = useRef(list);
+  useEffect(() => {
+    listRef.current = list;
+  }, [list]);
+  const searchRef = useRef<string | undefined>(undefined);
+  /** Bumped by every search; a result started under an older value is dropped. */
+  const generation = useRef(0);
+  const pageLoading = useRef(false);
+
+  useEffect(() => {
+    const started = generation.current;
+    documents.getDocs(firstPageQuery()).then(
+      (docs) => {
+        if (generation.current === started) setList(hymnsOf(docs, FIRST_HYMN_CURSOR));
+      },
+      alertFailure,
+    );
+  }, [documents]);
+
+  const loadMore = useCallback(() => {
+    const shown = listRef.current;
+    if (pageLoading.current || !mayLoadMore(shown.entries.length, searchRef.current)) return;
+    pageLoading.current = true;
+    const started = generation.current;
+    documents
+      .getDocs(nextPageQuery(shown.cursor))
+      .then(
+        (docs) => {
+          if (generation.current === started) setList((now) => appendHymns(now, docs));
+        },
+        alertFailure,
+      )
+      .finally(() => {
+        pageLoading.current = false;
+      });
+  }, [documents]);
+
+  const search = useCallback(
+    (text: string) => {
+      const mine = ++generation.current;
+      searchRef.current = text;
+      setSearchText(text);
+      setBusy(true);
+      documents.getDocs(searchQuery(text)).then(
+        (docs) => {
+          if (generation.current !== mine) return;
+          setList(hymnsOf(docs, listRef.current.cursor));
+          setBusy(false);
+        },
+        () => {
+          if (generation.current !== mine) return;
+          setBusy(false);
+          alertFailure();
+        },
+      );
+    },
+    [documents],
+  );
+
+  return { hymns: list.entries, searchText, busy, loadMore, search };
+}

@@ -1,0 +1,298 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { tenCommandmentsPdfUri } from '../constants/config';
+import { versePath } from '../data/paths';
+import { createRecordingAlerts, type RecordingAlerts } from '../platform/recordingAlerts';
+import { createRecordingShareSheet, type RecordingShareSheet } from '../platform/recordingShareSheet';
+import { createMemoryServices } from '../services/memory';
+import { fullContent, NOW, renderHome, TODAY, VERSE_ID, weeklyReading, wordOfWisdom } from './homeScreenFixture.testing';
+
+const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+
+let alerts: RecordingAlerts;
+let shareSheet: RecordingShareSheet;
+beforeEach(() => {
+  alerts = createRecordingAlerts();
+  shareSheet = createRecordingShareSheet();
+});
+afterEach(() => {
+  alerts.restore();
+  shareSheet.restore();
+});
+
+const signedIn = {
+  token: 'token',
+  profile: {
+    name: 'Ruth',
+    email: 'ruth@example.org',
+    ownerId: 'me',
+    yesterdayVerse: TODAY,
+    verseDays: 1,
+    yesterdayLesson: TODAY,
+    lessonDays: 1,
+    imageUri: '',
+    fileName: '',
+    otherId: 'null',
+  },
+};
+
+async function scrollPagerTo(page: number) {
+  const pager = screen.getByTestId('today-pager');
+  await fireEvent.scroll(pager, { nativeEvent: { contentOffset: { y: page * 1334 }, contentSize: { height: 5 * 1334, width: 750 }, layoutMeasurement: { height: 1334, width: 750 } } });
+}
+
+async function showHomeList() {
+  await fireEvent.press(screen.getAllByLabelText('Show the home list')[0]);
+}
+
+describe('first show', () => {
+  test('records the verse day with the tally and shows today’s verse from the backend', async () => {
+    const services = createMemoryServices();
+    services.seedDocuments({ 'dailyUsers/8XDfBdzTVLulJBBZwW66': { isToday: 20240611, todayUsers: 9, yesterdayUsers: 3 } });
+    const view = await renderHome({ services, keyValues: { isNew: '2', yesterdayVerse: '20240611', verseDays: '4' } });
+    await flush();
+    expect(await screen.findByText('Verse of the Day: John 3:16')).toBeTruthy();
+    expect(screen.getByText('For God so loved the world')).toBeTruthy();
+    expect(view.store().verseDays).toBe(5);
+    expect(view.keyValueStore.snapshot()).toMatchObject({ yesterdayVerse: String(TODAY), verseDays: '5' });
+    const tally = await services.documents.getDoc('dailyUsers/8XDfBdzTVLulJBBZwW66');
+    expect(tally.data).toEqual({ isToday: TODAY, todayUsers: 1, yesterdayUsers: 9 });
+  });
+
+  test('a change to today’s verse document updates the title line', async () => {
+    const view = await renderHome();
+    expect(await screen.findByText('Verse of the Day: John 3:16')).toBeTruthy();
+    await act(async () => {
+      await view.services.documents.updateDoc(versePath(VERSE_ID), { Verse: 'John 3:17' });
+    });
+    expect(await screen.findByText('Verse of the Day: John 3:17')).toBeTruthy();
+  });
+
+  test.each([
+    ['7', 205, true],
+    ['1', 206, true],
+    ['2', 205, false],
+    ['3', 204, false],
+  ])('isNew %p with "/slvVersion" %p: update alert %p', async (isNew, published, shown) => {
+    await renderHome({ keyValues: { isNew }, realtime: { '/slvVersion': published } });
+    await flush();
+    expect(alerts.shown.map((a) => a.title)).toEqual(shown ? ['Update Selvane.'] : []);
+  });
+
+  test('a failing readiness pass still ends the indicator', async () => {
+    const services = createMemoryServices();
+    // The first query watched is the screen's own "bibleStudy" following.
+    services.failNext('documents.watchQuery');
+    await renderHome({ services });
+    expect(await screen.findAllByText('Swipe up for more')).toBeTruthy();
+  });
+});
+
+describe('today pager', () => {
+  test('pages in order with their title lines and the donation card while isAds is on', async () => {
+    await renderHome();
+    expect(await screen.findByText('Verse of the Day: John 3:16')).toBeTruthy();
+    expect(screen.getByText('Sermon of the Week: The Sower')).toBeTruthy();
+    expect(screen.getByText(weeklyReading.word as string)).toBeTruthy();
+    expect(screen.getByText("King Solomon's Wisdom")).toBeTruthy();
+    expect(screen.getByText(wordOfWisdom.proverb as string)).toBeTruthy();
+    expect(screen.getByText('Support our ministry')).toBeTruthy();
+    // The closing page and the wisdom page offer more wisdom.
+    expect(screen.getAllByText('Get More Wisdom...!')).toHaveLength(2);
+  });
+
+  test('with isAds off the donation page shows no card', async () => {
+    await renderHome({ realtime: { '/isAds': false } });
+    expect(await screen.findByText('Verse of the Day: John 3:16')).toBeTruthy();
+    expect(screen.queryByText('Support our ministry')).toBeNull();
+  });
+
+  test('the weekly reading links to the whole text', async () => {
+    const view = await renderHome();
+    await fireEvent.press(await screen.findByText('Read more'));
+    expect(view.currentRoute()).toMatchObject({
+      name: 'Chapter',
+      params: { title: 'The Sower', bookName: 'The Sower', item: { id: 'r1', word: weeklyReading.word } },
+    });
+  });
+
+  test('"Get More Wisdom...!" switches to the home list and opens the wisdom pager', async () => {
+    const view = await renderHome();
+    await fireEvent.press((await screen.findAllByText('Get More Wisdom...!'))[0]);
+    expect(view.currentRoute()).toEqual({ name: 'SabbathSchool', params: { wisdom: true } });
+  });
+
+  test('the swipe hint shows until the reader moves on; the last page switches to the list', async () => {
+    await renderHome();
+    expect((await screen.findAllByText('Swipe up for more')).length).toBeGreaterThan(0);
+    await scrollPagerTo(1);
+    expect(screen.queryAllByText('Swipe up for more')).toHaveLength(0);
+    await scrollPagerTo(4);
+    expect(await screen.findByText('Daily Bible Study')).toBeTruthy();
+    expect(screen.queryByText('Verse of the Day: John 3:16')).toBeNull();
+  });
+
+  test('the red button switches to the home list', async () => {
+    await renderHome();
+    await screen.findByText('Verse of the Day: John 3:16');
+    await showHomeList();
+    expect(screen.getByText('Daily Bible Study')).toBeTruthy();
+  });
+});
+
+describe('likes and shares on today’s verse', () => {
+  test('signed out, like opens "SignIn" and writes nothing', async () => {
+    const view = await renderHome();
+    await fireEvent.press(await screen.findByLabelText('Like'));
+    expect(view.currentRoute()?.name).toBe('SignIn');
+    await flush();
+    const stored = await view.services.documents.getDoc(versePath(VERSE_ID));
+    expect(stored.data).toMatchObject({ likeIds: ['someone'], numLikes: 5 });
+  });
+
+  test('signed in, like then unlike leaves list and count where they were', async () => {
+    const view = await renderHome({ signedIn });
+    await fireEvent.press(await screen.findByLabelText('Like'));
+    await flush();
+    expect((await view.services.documents.getDoc(versePath(VERSE_ID))).data).toMatchObject({
+      likeIds: ['someone', 'me'],
+      numLikes: 6,
+    });
+    // The heart shows liked; the count shown is the one loaded with the verse.
+    await fireEvent.press(screen.getByLabelText('Unlike'));
+    await flush();
+    expect((await view.services.documents.getDoc(versePath(VERSE_ID))).data).toMatchObject({
+      likeIds: ['someone'],
+      numLikes: 5,
+    });
+    expect(screen.getByLabelText('Like')).toBeTruthy();
+    expect(within(screen.getByLabelText('Like')).getByText('5')).toBeTruthy();
+  });
+
+  test('a verse the reader already likes shows liked', async () => {
+    const content = fullContent();
+    content[`VerseOfTheDay/${VERSE_ID}`] = { ...content[`VerseOfTheDay/${VERSE_ID}`], likeIds: ['me'] };
+    await renderHome({ signedIn, content });
+    expect(await screen.findByLabelText('Unlike')).toBeTruthy();
+  });
+
+  test('sharing sends the verse and counts the dismissed sheet', async () => {
+    const view = await renderHome();
+    await fireEvent.press(await screen.findByLabelText('Share'));
+    await flush();
+    expect(shareSheet.messages).toEqual(['Verse of the Day: John 3:16:\nFor God so loved the world']);
+    expect((await view.services.documents.getDoc(versePath(VERSE_ID))).data.numShared).toBe(3);
+  });
+
+  test('a sheet that cannot open shows the alert with the error text appended', async () => {
+    const view = await renderHome();
+    shareSheet.answerWith(new Error(' (no share target)'));
+    await fireEvent.press(await screen.findByLabelText('Share'));
+    await flush();
+    expect(alerts.shown).toMatchObject([
+      { title: 'Error!', message: 'An error occured Please try again later (no share target)', buttons: [{ text: 'Okay' }] },
+    ]);
+    expect((await view.services.documents.getDoc(versePath(VERSE_ID))).data.numShared).toBe(2);
+  });
+});
+
+describe('home list', () => {
+  test('shortcuts open the pager at their page; the Sabbath shortcut opens today’s lesson PDF', async () => {
+    const view = await renderHome();
+    await screen.findByText('Verse of the Day: John 3:16');
+    await showHomeList();
+    expect(screen.getByText('Verse')).toBeTruthy();
+    expect(screen.getByText('Sermon')).toBeTruthy();
+    expect(screen.getByText('Wisdom')).toBeTruthy();
+    expect(screen.getByText('Sabbath')).toBeTruthy();
+    expect(screen.getByText('School')).toBeTruthy();
+    // Shortcut 2 shows the week's reading, shortcut 3 the word of wisdom.
+    expect(within(screen.getByLabelText('Sermon')).getByText(weeklyReading.word as string)).toBeTruthy();
+    expect(within(screen.getByLabelText('Wisdom')).getByText(wordOfWisdom.proverb as string)).toBeTruthy();
+
+    await fireEvent.press(screen.getByLabelText('Sabbath School'));
+    await flush();
+    expect(view.currentRoute()).toEqual({ name: 'StoryPdf', params: { pdfUri: 'lesson.pdf' } });
+  });
+
+  test('the "Wisdom" shortcut opens the pager at page 2', async () => {
+    await renderHome();
+    await screen.findByText('Verse of the Day: John 3:16');
+    await showHomeList();
+    await fireEvent.press(screen.getByLabelText('Wisdom'));
+    const pager = screen.getByTestId('today-pager');
+    expect(pager.props.initialScrollIndex).toBe(2);
+  });
+
+  test('without today’s verse, shortcut 2 shows the word of wisdom', async () => {
+    const content = fullContent();
+    delete content[`VerseOfTheDay/${VERSE_ID}`];
+    await renderHome({ content });
+    await screen.findByText('Sermon of the Week: The Sower');
+    await showHomeList();
+    expect(within(screen.getByLabelText('Sermon')).getByText(wordOfWisdom.proverb as string)).toBeTruthy();
+    expect(screen.getByLabelText('Wisdom')).toBeTruthy();
+  });
+
+  test('with only the donation and closing pages, shortcut 2 is empty and shortcut 3 is gone', async () => {
+    const content = fullContent();
+    delete content[`VerseOfTheDay/${VERSE_ID}`];
+    delete content['WeeklySermons/r1'];
+    delete content['wordsOfWisdom/w1'];
+    await renderHome({ content });
+    await showHomeList();
+    expect(within(screen.getByLabelText('Sermon')).getByText('')).toBeTruthy();
+    expect(screen.queryByLabelText('Wisdom')).toBeNull();
+  });
+
+  test('empty sections draw nothing; header rows and cards open their routes', async () => {
+    const view = await renderHome();
+    await screen.findByText('Verse of the Day: John 3:16');
+    await showHomeList();
+    // No readings of the week beyond the one, no Wendmark switch, no sermons, no booklets.
+    expect(screen.queryByText('Sermons By Jesus Christ')).toBeNull();
+    expect(screen.queryByText('Wendmark')).toBeNull();
+
+    await fireEvent.press(screen.getByLabelText('10 Commandments, See All'));
+    await flush();
+    expect(view.currentRoute()).toEqual({ name: 'StoryPdf', params: { pageTitle: '10 Commandments', pdfUri: tenCommandmentsPdfUri } });
+
+    await act(async () => view.navigationRef.goBack());
+    await fireEvent.press(screen.getByLabelText('Praying Without Ceasing, See All'));
+    await flush();
+    expect(view.currentRoute()).toEqual({
+      name: 'ListScreen',
+      params: {
+        title: 'Praying Without Ceasing',
+        listData: [{ id: 'p1', lessonTitle: 'Morning Prayer', lessonNum: 1, word: 'Guide us', Sermon: true }],
+      },
+    });
+
+    await act(async () => view.navigationRef.goBack());
+    await fireEvent.press(screen.getByLabelText('Faith'));
+    await flush();
+    expect(view.currentRoute()).toEqual({
+      name: 'ListScreen',
+      params: { listData: [{ id: 'l1', lessonNum: 1, lessonTitle: 'Grace', missionUri: 'm1.pdf', pdfUri: 'l1.pdf' }] },
+    });
+
+    await act(async () => view.navigationRef.goBack());
+    await fireEvent.press(screen.getByLabelText('Rest in Him'));
+    await flush();
+    expect(view.currentRoute()).toEqual({ name: 'StoryPdf', params: { title: 'Rest in Him', num: 2, pdfUri: 'lesson.pdf' } });
+  });
+
+  test('a failed read behind a header row opens nothing', async () => {
+    const view = await renderHome();
+    await screen.findByText('Verse of the Day: John 3:16');
+    await showHomeList();
+    view.services.failNext('documents.getDocs');
+    await fireEvent.press(screen.getByLabelText('Miracles By Jesus Christ, See All'));
+    await flush();
+    expect(view.currentRoute()?.name).toBe('Home');
+  });
+});
+
+test('the clock of the fixture is the tests’ day', () => {
+  expect(new Date(NOW).getDate()).toBe(12);
+});

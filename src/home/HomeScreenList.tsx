@@ -1,0 +1,173 @@
+import { useMemo } from 'react';
+import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAuthContext } from '../app/AuthContext';
+import { useDependencies } from '../app/dependencies';
+import type { AppNavigation } from '../app/navigation/useAppNavigation';
+import { Colors } from '../constants/colors';
+import { HomePageItem } from '../components/HomePageItem';
+import type { HomeItem, HomeSection } from '../data/homeFeedTypes';
+import { LocalKeys } from '../data/localKeys';
+import { pickRandom } from '../data/shuffle';
+import { cardTarget, headerRowTarget, openTarget, type HomeTarget } from './homeActions';
+import { todayEntryText } from './todayPages';
+
+export const SEE_ALL = 'See All';
+export const SABBATH_SHORTCUT_TEXT = 'Sabbath School Lessons for this week';
+
+export interface HomeScreenListProps {
+  verseText: string;
+  navigation: AppNavigation;
+  /** Shows the today pager opened at `page`. */
+  openPager(page: number): void;
+}
+
+/** The home list: the circular shortcuts, then one row of cards per non-empty section of the home feed. */
+export function HomeScreenList({ verseText, navigation, openPager }: HomeScreenListProps) {
+  const { homePageData } = useAuthContext();
+  const { services } = useDependencies();
+  const sections = homePageData.filter((section) => section.data.length > 0);
+
+  // A failed read behind a tap opens nothing.
+  const open = (target: Promise<HomeTarget | null>) => {
+    target
+      .then((found) => {
+        if (found) openTarget(navigation, found);
+      })
+      .catch(() => undefined);
+  };
+
+  return (
+    <FlatList
+      data={sections}
+      keyExtractor={(section) => section.header}
+      ListHeaderComponent={<Shortcuts verseText={verseText} navigation={navigation} openPager={openPager} />}
+      renderItem={({ item: section }) => (
+        <SectionBlock
+          section={section}
+          onHeader={() => open(headerRowTarget(services.documents, section))}
+          onCard={(item) => open(cardTarget(services.documents, section.header, item))}
+        />
+      )}
+      contentContainerStyle={styles.list}
+    />
+  );
+}
+
+function Shortcuts({ verseText, navigation, openPager }: HomeScreenListProps) {
+  const { todayFeedDataData } = useAuthContext();
+  const { keyValueStore } = useDependencies();
+  const openSabbathLessons = () => {
+    keyValueStore
+      .get(LocalKeys.pdfUri)
+      .catch(() => null)
+      .then((pdfUri) => navigation.navigate('StoryPdf', { pdfUri: pdfUri ?? undefined }));
+  };
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.shortcuts}>
+      <Shortcut text={verseText} captions={['Verse']} onPress={() => openPager(0)} />
+      {todayFeedDataData.length > 1 && (
+        <Shortcut text={todayEntryText(todayFeedDataData[1])} captions={['Sermon']} onPress={() => openPager(1)} />
+      )}
+      {todayFeedDataData.length > 2 && (
+        <Shortcut text={todayEntryText(todayFeedDataData[2])} captions={['Wisdom']} onPress={() => openPager(2)} />
+      )}
+      <Shortcut text={SABBATH_SHORTCUT_TEXT} captions={['Sabbath', 'School']} onPress={openSabbathLessons} />
+    </ScrollView>
+  );
+}
+
+function Shortcut({ text, captions, onPress }: { text: string; captions: string[]; onPress(): void }) {
+  const { imageArray } = useAuthContext();
+  const picture = useMemo(() => (imageArray.length > 0 ? pickRandom(imageArray) : undefined), [imageArray]);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={captions.join(' ')}
+      onPress={onPress}
+      style={({ pressed }) => [styles.shortcut, pressed && styles.pressed]}
+    >
+      <View style={styles.circle}>
+        {picture && <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode="cover" />}
+        <View style={styles.circleShade} />
+        <Text style={styles.circleText} numberOfLines={4}>
+          {text}
+        </Text>
+      </View>
+      {captions.map((caption) => (
+        <Text key={caption} style={styles.caption}>
+          {caption}
+        </Text>
+      ))}
+    </Pressable>
+  );
+}
+
+interface SectionBlockProps {
+  section: HomeSection;
+  onHeader(): void;
+  onCard(item: HomeItem): void;
+}
+
+function SectionBlock({ section, onHeader, onCard }: SectionBlockProps) {
+  return (
+    <View style={styles.section}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${section.header}, ${SEE_ALL}`}
+        onPress={onHeader}
+        style={({ pressed }) => [styles.sectionHeader, pressed && styles.pressed]}
+      >
+        <Text style={styles.sectionTitle}>{section.header}</Text>
+        <Text style={styles.seeAll}>{SEE_ALL}</Text>
+      </Pressable>
+      <FlatList
+        horizontal
+        data={section.data}
+        keyExtractor={(item) => item.id}
+        showsHorizontalScrollIndicator={false}
+        renderItem={({ item }) => (
+          <HomePageItem
+            imageUri={item.imageUri}
+            title={item.title}
+            date={item.date}
+            color={item.wisdom ? item.color : undefined}
+            header={section.header}
+            onSelectedItem={() => onCard(item)}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingBottom: 24, backgroundColor: Colors.white },
+  pressed: { opacity: 0.5 },
+  shortcuts: { paddingHorizontal: 8, paddingVertical: 12 },
+  shortcut: { alignItems: 'center', width: 112, marginHorizontal: 4 },
+  circle: {
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    borderWidth: 3,
+    borderColor: 'red',
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.primary,
+  },
+  circleShade: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  circleText: { color: Colors.white, fontWeight: 'bold', fontSize: 11, textAlign: 'center', paddingHorizontal: 10 },
+  caption: { color: Colors.primary, fontWeight: 'bold', fontSize: 14, lineHeight: 17 },
+  section: { marginTop: 10 },
+  sectionHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  sectionTitle: { fontSize: 18, fontWeight: 'bold', textDecorationLine: 'underline', color: Colors.primary, flexShrink: 1 },
+  seeAll: { fontSize: 15, textDecorationLine: 'underline', color: Colors.primary, marginLeft: 12 },
+});

@@ -1,0 +1,36 @@
+import { createMemoryServices } from '../services/memory';
+import { startReadinessPass } from './readinessPass';
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const now = () => new Date(2024, 5, 12, 9);
+
+test('settles ready once "bibleStories" has answered, even with empty collections', async () => {
+  const services = createMemoryServices();
+  const outcomes: string[] = [];
+  const stop = startReadinessPass(services.documents, now, (outcome) => outcomes.push(outcome));
+  await flush();
+  expect(outcomes).toEqual(['ready']);
+  // A later change of "bibleStudy" reads again but settles nothing more.
+  services.seedDocuments({ 'bibleStudy/a': { title: 'A', OrderBy: 1 } });
+  await flush();
+  expect(outcomes).toEqual(['ready']);
+  stop();
+});
+
+test.each(['documents.getDocs', 'documents.watchQuery'] as const)('a failing %s settles as failed', async (operation) => {
+  const services = createMemoryServices();
+  services.failNext(operation);
+  const outcomes: string[] = [];
+  startReadinessPass(services.documents, now, (outcome) => outcomes.push(outcome));
+  await flush();
+  expect(outcomes).toEqual(['failed']);
+});
+
+test('a pass stopped before it answers settles nothing', async () => {
+  const services = createMemoryServices();
+  const outcomes: string[] = [];
+  const stop = startReadinessPass(services.documents, now, (outcome) => outcomes.push(outcome));
+  stop();
+  await flush();
+  expect(outcomes).toEqual([]);
+});
