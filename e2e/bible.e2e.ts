@@ -69,7 +69,10 @@ test('"Daily Lessons" > "Hymnal" finds a typed number and opens that hymn', asyn
     await screenshot(page, 'hymnal');
     await card.click();
 
-    await page.getByRole('heading', { name: expected.title, exact: true }).waitFor();
+    // The title is both the header and the heading.
+    const titles = page.getByRole('heading', { name: expected.title, exact: true });
+    await titles.nth(1).waitFor();
+    await expectCount(titles, 2);
     await page.getByText(`~${firstLine(expected.description)}`).waitFor();
     await expectCount(page.getByText('Next', { exact: true }), 0);
   });
@@ -77,7 +80,9 @@ test('"Daily Lessons" > "Hymnal" finds a typed number and opens that hymn', asyn
 });
 
 test('the home list\'s "Sabbath School" header opens the quarterlies and one quarter\'s lessons', async () => {
-  const newest = Object.entries(quarters).sort(([, a], [, b]) => Number(b.OrderBy) - Number(a.OrderBy))[0];
+  // Quarterlies are sorted by a day relative to the load day: "{{dayKey:offset}}".
+  const offset = (quarter: Quarter) => Number(/dayKey:(-?\d+)/.exec(quarter.OrderBy)?.[1] ?? 0);
+  const newest = Object.entries(quarters).sort(([, a], [, b]) => offset(b) - offset(a))[0];
   const [quarterId, quarter] = newest;
   const quarterLessons = Object.values(lessons[quarterId].$collections[quarter.months]).sort((a, b) => a.lessonNum - b.lessonNum);
   const { context, page } = await newPhone();
@@ -90,7 +95,7 @@ test('the home list\'s "Sabbath School" header opens the quarterlies and one qua
 
     const row = page.getByRole('button', { name: quarter.title, exact: true });
     await row.waitFor();
-    await screenshot(page, 'sabbath-school');
+    await screenshot(page, 'sabbath-school-quarterlies');
     await row.click();
     await page.getByText(quarterLessons[0].lessonTitle).first().waitFor();
     await page.getByText(quarterLessons[quarterLessons.length - 1].lessonTitle).first().waitFor();

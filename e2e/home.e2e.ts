@@ -96,8 +96,13 @@ test('the home screen: today pager, home list, a section, a card and a donation'
     for (let turn = 0; turn < 3 && !(await page.getByText('Support our ministry').isVisible()); turn++) await nextPage(page);
     await page.getByText('Support our ministry').waitFor();
     await screenshot(page, 'home-pager-donation');
+    // The machine is offline: the payment provider's pages are answered here.
+    await context.route('https://buy.stripe.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<h1>Payment page</h1>' }),
+    );
     const [paymentTab] = await Promise.all([context.waitForEvent('page'), page.getByText('Donate', { exact: true }).click()]);
     const monthly10 = donationLinks.find((link) => link.label === '$10')!.url;
+    await paymentTab.getByText('Payment page').waitFor();
     expect(paymentTab.url()).toBe(monthly10);
     await paymentTab.close();
     // The app stays on the donation page.

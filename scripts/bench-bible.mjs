@@ -8,12 +8,14 @@ import { pathToFileURL } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
-/** Clicks the element with this accessible label and waits, frame by frame, until `done` holds; returns milliseconds. */
+/** Clicks the visible button with this accessible label (or text) and waits, frame by frame, until `done` holds; returns milliseconds. */
 function timeInPage(page, label, done) {
   return page.evaluate(
     async ({ label, done }) => {
       const isDone = new Function('document', done);
-      const target = [...document.querySelectorAll(`[aria-label="${label}"]`)].find((el) => el.offsetParent !== null);
+      const target = [...document.querySelectorAll('[role="button"]')].find(
+        (el) => (el.getAttribute('aria-label') ?? el.textContent) === label && el.offsetParent !== null,
+      );
       if (!target) throw new Error(`Nothing labelled "${label}" on the page`);
       const start = performance.now();
       target.click();

@@ -96,11 +96,13 @@ export async function runStartup(deps: AppDependencies, store: StartupStore, dev
 async function loadProfile(deps: AppDependencies, store: StartupStore): Promise<void> {
   const { accounts, documents } = deps.services;
   await accounts.ready();
-  // "love" matches no profile: with nobody signed in the query finds nothing.
-  const uid = accounts.currentUser()?.uid ?? 'love';
+  const user = accounts.currentUser();
+  // Profiles belong to e-mail accounts: with nobody signed in, or an anonymous
+  // account, no profile can match, so the first screen does not wait for a query.
+  if (user === null || user.isAnonymous) return;
   const profiles = await documents.getDocs({
     collection: Collections.users,
-    where: [{ field: 'ownerId', op: '==', value: uid }],
+    where: [{ field: 'ownerId', op: '==', value: user.uid }],
   });
   for (const profile of profiles) {
     const info = toUserInfo(profile.data);

@@ -142,10 +142,18 @@ describe('words of wisdom', () => {
   test('the swipe hint shows only while the first page is the current one', async () => {
     await openSabbathSchool(proverbs(3), { wisdom: true });
     expect(screen.getAllByText('Swipe up for more verses').length).toBeGreaterThan(0);
-    await act(async () => {
-      screen.getByTestId('wisdom-pager').props.onViewableItemsChanged({ viewableItems: [{ index: 1, item: pages()[1] }] });
-    });
+    const pager = screen.getByTestId('wisdom-pager');
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(pager, {
+        nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 390, height: 3 * 700 }, layoutMeasurement: { width: 390, height: 700 } },
+      });
+    await fireEvent(pager, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+    await scrollTo(300);
+    expect(screen.getAllByText('Swipe up for more verses').length).toBeGreaterThan(0);
+    await scrollTo(700);
     expect(screen.queryByText('Swipe up for more verses')).not.toBeOnTheScreen();
+    await scrollTo(0);
+    expect(screen.getAllByText('Swipe up for more verses').length).toBeGreaterThan(0);
   });
 
   test('pull to refresh replaces the subscription', async () => {

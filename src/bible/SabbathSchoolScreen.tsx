@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Dimensions,
   FlatList,
@@ -6,7 +6,8 @@ import {
   StyleSheet,
   View,
   type LayoutChangeEvent,
-  type ViewToken,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { useAuthContext } from '../app/AuthContext';
@@ -18,7 +19,7 @@ import { SabbathItem } from '../components/SabbathItem';
 import { Colors } from '../constants/colors';
 import { BusyView } from './BusyView';
 import { loadQuarterLessons, loadQuarters, type QuarterEntry } from './sabbathSchool';
-import { wisdomPages, wisdomQuery, type WisdomEntry } from './wisdom';
+import { currentPageIndex, wisdomPages, wisdomQuery, type WisdomEntry } from './wisdom';
 import { WisdomItem } from './WisdomItem';
 
 export const sabbathSchoolScreenOptions: ScreenOptions<'SabbathSchool'> = ({ route }) => ({
@@ -77,8 +78,6 @@ function Quarterlies() {
   );
 }
 
-const VIEWABILITY = { itemVisiblePercentThreshold: 50, waitForInteraction: true };
-
 function WisdomPager() {
   const { documents } = useServices();
   const { imageArray } = useAuthContext();
@@ -101,10 +100,9 @@ function WisdomPager() {
     );
   }, [documents, subscription]);
 
-  const onViewableItemsChanged = useCallback(({ viewableItems }: { viewableItems: ViewToken<WisdomEntry>[] }) => {
-    const first = viewableItems[0];
-    if (first?.index !== null && first?.index !== undefined) setCurrentIndex(first.index);
-  }, []);
+  // Counted from the scroll position, so wheel and keyboard scrolling on the web count as well as drags.
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    setCurrentIndex(currentPageIndex(event.nativeEvent.contentOffset.y, pageHeight));
 
   const onLayout = (event: LayoutChangeEvent) => setPageHeight(event.nativeEvent.layout.height);
 
@@ -121,8 +119,8 @@ function WisdomPager() {
           decelerationRate="fast"
           showsVerticalScrollIndicator={false}
           getItemLayout={(_, index) => ({ length: pageHeight, offset: pageHeight * index, index })}
-          viewabilityConfig={VIEWABILITY}
-          onViewableItemsChanged={onViewableItemsChanged}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
           refreshControl={<RefreshControl refreshing={false} onRefresh={() => setSubscription((n) => n + 1)} />}
           renderItem={({ item }) => (
             <WisdomItem item={item} currentViewableItemIndex={currentIndex} height={pageHeight} />

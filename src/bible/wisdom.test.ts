@@ -1,5 +1,5 @@
 import type { StoredDocument } from '../services/types';
-import { wisdomPages } from './wisdom';
+import { currentPageIndex, wisdomPages } from './wisdom';
 
 const docs: StoredDocument[] = [
   { id: 'a', data: { proverb: 'A soft answer', OrderBy: 3 } },
@@ -28,5 +28,18 @@ describe('wisdomPages', () => {
 
   test('without pictures the pages carry none', () => {
     expect(wisdomPages(docs.slice(0, 2), [], sequence(0)).map((page) => page.imageUri)).toEqual([undefined, undefined]);
+  });
+});
+
+describe('currentPageIndex', () => {
+  test.each([
+    [0, 0],
+    [-40, 0],
+    [350, 0],
+    [351, 1],
+    [700, 1],
+    [1400, 2],
+  ])('at offset %i of 700-unit pages the current page is %i', (offset, index) => {
+    expect(currentPageIndex(offset, 700)).toBe(index);
   });
 });

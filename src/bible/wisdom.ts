@@ -36,3 +36,9 @@ export function wisdomPages(
   }
   return shuffleArray(pages, random);
 }
+
+/** The first page at least half visible at this scroll offset (page 0 before any scrolling). */
+export function currentPageIndex(offset: number, pageHeight: number): number {
+  if (pageHeight <= 0 || offset <= 0) return 0;
+  return Math.ceil(offset / pageHeight - 0.5);
+}

@@ -1,6 +1,119 @@
-import { ScreenPlaceholder } from '../app/navigation/ScreenPlaceholder';
-import type { AppScreenProps } from '../app/navigation/types';
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
-export function AddChurchScreen({ route }: AppScreenProps<'addchurch'>) {
-  return <ScreenPlaceholder name="AddChurchScreen" route={route} />;
+import { useDependencies } from '../app/dependencies';
+import type { AppScreenProps } from '../app/navigation/types';
+import { Colors } from '../constants/colors';
+import { addChurch, emptyChurchForm, withPlace, type ChurchForm } from './churchRegistry';
+import { useGeocoder } from './GeocoderContext';
+
+type TextField = Exclude<keyof ChurchForm, 'location'>;
+
+const FIELDS: { field: TextField; placeholder: string }[] = [
+  { field: 'churchName', placeholder: 'church Name' },
+  { field: 'churchAddress', placeholder: 'church Address' },
+  { field: 'city', placeholder: 'city' },
+  { field: 'state', placeholder: 'state or region' },
+  { field: 'country', placeholder: 'country' },
+];
+
+/**
+ * The form for one church. Finishing the address or the city looks the
+ * address up and fills in city, state or region, country and position;
+ * "Add Church" writes the church. Both stay silent.
+ */
+export function AddChurchScreen(_props: AppScreenProps<'addchurch'>) {
+  const { services, platform } = useDependencies();
+  const geocode = useGeocoder();
+  const [form, setForm] = useState<ChurchForm>(emptyChurchForm);
+  const [adding, setAdding] = useState(false);
+
+  const lookUp = async (address: string, city: string) => {
+    const place = await geocode(address, city);
+    if (place) setForm((current) => withPlace(current, place));
+  };
+
+  const onEndEditing = (field: TextField) => {
+    if (field === 'churchAddress') void lookUp(form.churchAddress, '');
+    if (field === 'city') void lookUp(form.churchAddress, form.city);
+  };
+
+  const add = async () => {
+    setAdding(true);
+    try {
+      await addChurch(services.documents, form);
+    } catch {
+      // A failed query or write leaves the form as it was.
+    }
+    setAdding(false);
+  };
+
+  if (adding) {
+    return (
+      <View style={styles.busy}>
+        <ActivityIndicator size="large" accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={platform === 'ios' ? 'padding' : 'height'}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {FIELDS.map(({ field, placeholder }) => (
+          <TextInput
+            key={field}
+            style={styles.input}
+            placeholder={placeholder}
+            placeholderTextColor={Colors.primary1}
+            value={form[field]}
+            onChangeText={(value) => setForm((current) => ({ ...current, [field]: value }))}
+            // On phones and on the web, leaving the field ends its editing.
+            onBlur={() => onEndEditing(field)}
+          />
+        ))}
+        <Pressable
+          accessibilityRole="button"
+          onPress={add}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Text style={styles.buttonLabel}>Add Church</Text>
+        </Pressable>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.white },
+  content: { paddingHorizontal: 20, paddingVertical: 24 },
+  input: {
+    borderWidth: 1,
+    borderColor: Colors.primary1,
+    borderRadius: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    fontSize: 16,
+    color: Colors.black,
+    marginBottom: 14,
+  },
+  button: {
+    alignSelf: 'stretch',
+    backgroundColor: Colors.primary,
+    borderRadius: 8,
+    paddingVertical: 14,
+    alignItems: 'center',
+    marginTop: 6,
+  },
+  buttonLabel: { color: Colors.white, fontSize: 18, fontWeight: 'bold' },
+  pressed: { opacity: 0.6 },
+});

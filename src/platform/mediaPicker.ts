@@ -1,12 +1,27 @@
 import * as ImagePicker from 'expo-image-picker';
 
-/** One picked file: its local address and its own file name. */
+/** One picked file: its local address, its own file name and, when known, its media (MIME) type. */
 export interface PickedMedia {
   uri: string;
   fileName: string;
+  mimeType?: string;
 }
 
-export type PickableMedia = 'photo' | 'video';
+/** `media` asks for pictures and videos together. */
+export type PickableMedia = 'photo' | 'video' | 'media';
+
+const libraryTypes: Record<PickableMedia, ImagePicker.MediaType[]> = {
+  photo: ['images'],
+  video: ['videos'],
+  media: ['images', 'videos'],
+};
+
+/** The asset's MIME type, or one built from its kind when the platform gives none. */
+function mimeTypeOf(asset: ImagePicker.ImagePickerAsset): string | undefined {
+  if (asset.mimeType) return asset.mimeType;
+  if (asset.type === 'image' || asset.type === 'video') return `${asset.type}/*`;
+  return undefined;
+}
 
 /** The device's media library picker. */
 export interface MediaPicker {
@@ -22,9 +37,13 @@ function nameFromUri(uri: string): string {
 
 const systemPicker: MediaPicker = {
   pick: async (kind) => {
-    const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: kind === 'photo' ? ['images'] : ['videos'] });
+    const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: libraryTypes[kind] });
     if (result.canceled) return [];
-    return result.assets.map((asset) => ({ uri: asset.uri, fileName: asset.fileName || nameFromUri(asset.uri) }));
+    return result.assets.map((asset) => ({
+      uri: asset.uri,
+      fileName: asset.fileName || nameFromUri(asset.uri),
+      mimeType: mimeTypeOf(asset),
+    }));
   },
 };
 

@@ -1,0 +1,61 @@
+/** Adding a church to the shared church list. */
+import { Collections } from '../data/paths';
+import type { ChurchRecord } from '../data/records';
+import type { DocumentService } from '../services/types';
+import type { GeocodedPlace, Position } from './geocoding';
+
+/** The church form as the reader sees it; `location` stays empty until a lookup resolves. */
+export interface ChurchForm {
+  churchName: string;
+  churchAddress: string;
+  city: string;
+  state: string;
+  country: string;
+  location: Position | null;
+}
+
+export const emptyChurchForm: ChurchForm = {
+  churchName: '',
+  churchAddress: '',
+  city: '',
+  state: '',
+  country: '',
+  location: null,
+};
+
+/** A resolved lookup replaces city, state or region, country and position, also typed ones. */
+export function withPlace(form: ChurchForm, place: GeocodedPlace): ChurchForm {
+  return { ...form, ...place };
+}
+
+export function churchRecordOf(form: ChurchForm): ChurchRecord {
+  return {
+    churchAddress: form.churchAddress,
+    churchName: form.churchName,
+    location: form.location ? { lat: form.location.lat, lng: form.location.lng } : {},
+    city: form.city,
+    state: form.state,
+    country: form.country,
+  };
+}
+
+export type AddChurchOutcome = 'added' | 'duplicate';
+
+/**
+ * Writes the church unless one with exactly the same position is already
+ * listed. A church without a resolved position is always added: an empty
+ * position would otherwise match every earlier unresolved church.
+ */
+export async function addChurch(documents: DocumentService, form: ChurchForm): Promise<AddChurchOutcome> {
+  const record = churchRecordOf(form);
+  if (form.location) {
+    const matches = await documents.getDocs({
+      collection: Collections.churches,
+      where: [{ field: 'location', op: '==', value: record.location }],
+      limit: 1,
+    });
+    if (matches.length > 0) return 'duplicate';
+  }
+  await documents.addDoc(Collections.churches, { ...record });
+  return 'added';
+}

@@ -1,0 +1,110 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { ImageBackground, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { useAuthContext } from '../app/AuthContext';
+import { useServices } from '../app/dependencies';
+import type { AppNavigation } from '../app/navigation/useAppNavigation';
+import { Colors } from '../constants/colors';
+import { defaultImages } from '../constants/config';
+import { showAlert } from '../platform/alerts';
+import { openShareSheet } from '../platform/shareSheet';
+import { useVerseLike } from './useVerseLike';
+import type { VerseEntry } from './verseEntries';
+import { shareVerse } from './verseShare';
+
+export const VERSE_SWIPE_HINT = 'Swipe up for more verses';
+
+export interface VerseDailyItemProps {
+  item: VerseEntry;
+  /** The reference, e.g. "Proverbs 3:5-6". */
+  Verse: string;
+  /** The verse text. */
+  word: string;
+  navigation: AppNavigation;
+  /** The card now in view; the swipe hint shows while it is 0. */
+  currentViewableItemIndex: number;
+  /** Asks a reader without an account to sign in. */
+  onAuth(): void;
+  /** The list's measured height: one card fills it. */
+  height: number;
+}
+
+/** One full-screen daily-verse card with its heart and share buttons. */
+export function VerseDailyItem({ item, Verse, word, currentViewableItemIndex, onAuth, height }: VerseDailyItemProps) {
+  const { width } = useWindowDimensions();
+  const { isAuthenticated } = useAuthContext();
+  const { documents, accounts } = useServices();
+  const userId = accounts.currentUser()?.uid ?? '';
+  const heart = useVerseLike(documents, item.id, item.likeIds, userId);
+
+  const like = () => {
+    if (isAuthenticated && userId !== '') heart.toggle();
+    else onAuth();
+  };
+
+  const share = () => {
+    void shareVerse({ documents, openShareSheet, showAlert }, { reference: Verse, verseText: word, verseId: item.id });
+  };
+
+  return (
+    <ImageBackground
+      source={{ uri: item.imageUri || defaultImages.verse }}
+      resizeMode="cover"
+      style={[styles.card, { height, width }]}
+    >
+      <Text style={styles.reference}>{`Verse: ${Verse}`}</Text>
+      <View style={styles.middle}>
+        <Text style={styles.word}>{word}</Text>
+      </View>
+      <View style={styles.bottom}>
+        <View style={styles.hint}>
+          {currentViewableItemIndex === 0 && (
+            <>
+              <MaterialCommunityIcons name="chevron-up" size={42} color={Colors.white} />
+              <Text style={styles.hintText}>{VERSE_SWIPE_HINT}</Text>
+            </>
+          )}
+        </View>
+        <View style={styles.actions}>
+          <Pressable accessibilityRole="button" accessibilityLabel={heart.liked ? 'Unlike' : 'Like'} onPress={like} hitSlop={6}>
+            <MaterialCommunityIcons
+              name={heart.liked ? 'heart-multiple' : 'heart-multiple-outline'}
+              size={42}
+              color={heart.liked ? Colors.white : Colors.black}
+            />
+          </Pressable>
+          <Text style={styles.count} accessibilityLabel="Likes">
+            {item.numLikes}
+          </Text>
+          <Pressable accessibilityRole="button" accessibilityLabel="Share" onPress={share} hitSlop={6} style={styles.share}>
+            <MaterialCommunityIcons name="share" size={42} color={Colors.black} />
+          </Pressable>
+          <Text style={styles.count} accessibilityLabel="Shares">
+            {item.numShared}
+          </Text>
+        </View>
+      </View>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    overflow: 'hidden',
+    borderTopWidth: 2,
+    borderBottomWidth: 2,
+    borderColor: Colors.white,
+    backgroundColor: Colors.white,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  reference: { fontSize: 20, fontWeight: 'bold', textDecorationLine: 'underline', color: Colors.black },
+  middle: { flex: 1, justifyContent: 'center' },
+  word: { fontSize: 24, fontWeight: 'bold', fontStyle: 'italic', color: Colors.black, textAlign: 'center' },
+  bottom: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
+  hint: { flex: 1, alignItems: 'flex-start', paddingRight: 12 },
+  hintText: { fontSize: 20, color: Colors.white },
+  actions: { alignItems: 'center' },
+  share: { marginTop: 12 },
+  count: { fontSize: 20, fontWeight: 'bold', color: Colors.black },
+});
