@@ -15,3 +15,27 @@ jest.mock('react-native-webview', () => {
     createElement(View, { testID: testID ?? 'web-view', accessibilityLabel: source?.uri });
   return { __esModule: true, WebView, default: WebView };
 });
+// The video player is a native view: under jest it draws a plain view, and its
+// player object only holds the values set on it.
+jest.mock('expo-video', () => {
+  const { createElement, useState } = require('react');
+  const { View } = require('react-native');
+  const useVideoPlayer = (_source: unknown, setup?: (player: object) => void) => {
+    const [player] = useState(() => {
+      const created = {
+        loop: false,
+        currentTime: 0,
+        duration: 0,
+        timeUpdateEventInterval: 0,
+        play() {},
+        pause() {},
+        addListener: () => ({ remove() {} }),
+      };
+      setup?.(created);
+      return created;
+    });
+    return player;
+  };
+  const VideoView = () => createElement(View, { testID: 'video-view' });
+  return { __esModule: true, useVideoPlayer, VideoView };
+});

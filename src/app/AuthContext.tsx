@@ -5,6 +5,7 @@ import type { HomeSection, TodayEntry } from '../data/homeFeedTypes';
 import { loadHomeFeed } from '../data/homeFeed';
 import { DocumentPaths, RealtimePaths } from '../data/paths';
 import { textList, type UserInfo } from '../data/records';
+import type { Services } from '../services/types';
 import { useDependencies } from './dependencies';
 import { uploadPost, type PostUpload } from './uploadPost';
 
@@ -52,6 +53,19 @@ export function hasProfile(profile: StoredProfile | null): profile is UserInfo {
   return profile !== null && typeof (profile as UserInfo).ownerId === 'string';
 }
 
+/** Starts following a remote switch the first time it is asked for; a missing value counts as false. */
+function useSwitchFollowing(services: Services) {
+  const followed = useRef(new Set<string>());
+  return useCallback(
+    (path: string, mirror: (on: boolean) => void) => {
+      if (followed.current.has(path)) return;
+      followed.current.add(path);
+      services.realtime.follow(path, (value) => mirror(value === true), () => undefined);
+    },
+    [services],
+  );
+}
+
 export function AuthContextProvider({ children }: { children: React.ReactNode }) {
   const deps = useDependencies();
   const { services } = deps;
@@ -64,9 +78,8 @@ export function AuthContextProvider({ children }: { children: React.ReactNode })
   const [imageArray, setImageArray] = useState<string[]>([]);
   const [isAds, setIsAds] = useState(true);
   const [isGiving, setIsGiving] = useState(true);
-  // The switch followings start with the first streak edit and last for the process.
-  const followingAds = useRef(false);
-  const followingGiving = useRef(false);
+  // Each switch is followed from the first streak edit to the end of the process.
+  const followSwitchOnce = useSwitchFollowing(services);
 
   const authenticate = useCallback((newToken: string, profile: UserInfo) => {
     setUserInfor(profile);
@@ -81,23 +94,17 @@ export function AuthContextProvider({ children }: { children: React.ReactNode })
   const editLessonDays = useCallback(
     (count: number) => {
       setLessonDays(count);
-      if (!followingAds.current) {
-        followingAds.current = true;
-        services.realtime.follow(RealtimePaths.isAds, (value) => setIsAds(value === true), () => undefined);
-      }
+      followSwitchOnce(RealtimePaths.isAds, setIsAds);
     },
-    [services],
+    [followSwitchOnce],
   );
 
   const editVerseDays = useCallback(
     (count: number) => {
       setVerseDays(count);
-      if (!followingGiving.current) {
-        followingGiving.current = true;
-        services.realtime.follow(RealtimePaths.isGiving, (value) => setIsGiving(value === true), () => undefined);
-      }
+      followSwitchOnce(RealtimePaths.isGiving, setIsGiving);
     },
-    [services],
+    [followSwitchOnce],
   );
 
   const loadVerseImages = useCallback(async () => {

@@ -147,7 +147,9 @@ describe('words of wisdom', () => {
       fireEvent.scroll(pager, {
         nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 390, height: 3 * 700 }, layoutMeasurement: { width: 390, height: 700 } },
       });
-    await fireEvent(pager, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+    // Pages are as tall as the pager measures itself.
+    await fireEvent(screen.getByTestId('wisdom-screen'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+    expect(screen.getByTestId('wisdom-pager').props.snapToInterval).toBe(700);
     await scrollTo(300);
     expect(screen.getAllByText('Swipe up for more verses').length).toBeGreaterThan(0);
     await scrollTo(700);

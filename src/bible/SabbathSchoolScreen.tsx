@@ -107,7 +107,7 @@ function WisdomPager() {
   const onLayout = (event: LayoutChangeEvent) => setPageHeight(event.nativeEvent.layout.height);
 
   return (
-    <View style={styles.pager} onLayout={onLayout}>
+    <View testID="wisdom-screen" style={styles.pager} onLayout={onLayout}>
       {pageHeight > 0 && (
         <FlatList
           testID="wisdom-pager"

@@ -124,3 +124,12 @@ export const donationLinks: readonly DonationLink[] = [
 /** Google Geocoding: the key is a build setting and never part of the code. */
 export const geocodingApiKey = setting(process.env.EXPO_PUBLIC_GEOCODING_API_KEY, '');
 export const geocodingBaseUrl = setting(process.env.EXPO_PUBLIC_GEOCODING_BASE_URL, 'https://maps.googleapis.com');
+
+/**
+ * Where phones' document view loads pdf.js from: the legacy build (for older
+ * web views) of the version the app is built with.
+ */
+export const pdfJsLibraryBase = setting(
+  process.env.EXPO_PUBLIC_PDFJS_BASE_URL,
+  'https://cdn.jsdelivr.net/npm/pdfjs-dist@6.5.438/legacy/build/',
+);

@@ -103,3 +103,26 @@ export function openSavedVerses(
     },
   };
 }
+
+export interface SavedVersesReaderSource extends Omit<SavedVersesSource, 'readerId'> {
+  accounts: AccountService;
+  keyValueStore: KeyValueStore;
+}
+
+/** Finds the reader, then opens the list; `close` works at any point. */
+export function openReaderSavedVerses(
+  { accounts, keyValueStore, ...source }: SavedVersesReaderSource,
+  listener: SavedVersesListener,
+): { close(): void } {
+  let closed = false;
+  let list: { close(): void } | null = null;
+  void savedVersesReaderId(accounts, keyValueStore).then((readerId) => {
+    if (!closed) list = openSavedVerses({ ...source, readerId }, listener);
+  });
+  return {
+    close() {
+      closed = true;
+      list?.close();
+    },
+  };
+}

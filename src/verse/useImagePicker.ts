@@ -1,0 +1,14 @@
+import { useCallback, useEffect, useRef } from 'react';
+
+import { useAuthContext } from '../app/AuthContext';
+import { randomImage, type PickImage } from './verseEntries';
+
+/** Picks verse backgrounds from the state store's pictures as they are at the time of the pick. */
+export function useImagePicker(): PickImage {
+  const { imageArray } = useAuthContext();
+  const images = useRef(imageArray);
+  useEffect(() => {
+    images.current = imageArray;
+  }, [imageArray]);
+  return useCallback(() => randomImage(images.current), []);
+}
