@@ -1,9 +1,72 @@
-import { ScreenPlaceholder } from '../app/navigation/ScreenPlaceholder';
+import { useEffect, useLayoutEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useDependencies } from '../app/dependencies';
 import type { ScreenOptions } from '../app/navigation/screenOptions';
 import type { AppScreenProps } from '../app/navigation/types';
+import { useAppNavigation, type AppNavigation } from '../app/navigation/useAppNavigation';
+import { showAlert } from '../platform/alerts';
+import { PdfView } from '../platform/PdfView';
+import { StreakBadge } from '../verse/StreakBadge';
+import { useRecordLessonReadingOnce } from '../verse/useStreakRecording';
+import { invitesSignIn, openingPageOn, SIGN_IN_INVITATION } from './storyPdf';
 
 export const storyPdfScreenOptions: ScreenOptions<'StoryPdf'> = ({ route }) => ({ title: route.params?.title ?? '' });
 
-export function StoryPdfScreen({ route }: AppScreenProps<'StoryPdf'>) {
-  return <ScreenPlaceholder name="StoryPdfScreen" route={route} />;
+/** Whether this stack or one around it has the sign-in screen. */
+function reachesSignIn(navigation: AppNavigation): boolean {
+  for (let level: { getState(): { routeNames: string[] }; getParent(): unknown } | undefined = navigation; level; ) {
+    if (level.getState().routeNames.includes('SignIn')) return true;
+    level = level.getParent() as typeof level;
+  }
+  return false;
 }
+
+/** Opens "SignIn" in this stack, or in the settings stack where this one has none (Ten Days of Prayer). */
+function openSignIn(navigation: AppNavigation): void {
+  if (reachesSignIn(navigation)) navigation.navigate('SignIn');
+  else navigation.navigate('Settings', { screen: 'SignIn' });
+}
+
+/** One PDF document below the header; as today's lesson it counts toward the lesson streak. */
+export function StoryPdfScreen({ route }: AppScreenProps<'StoryPdf'>) {
+  const { pdfUri = '', num, lesson = false } = route.params ?? {};
+  const { services, platform } = useDependencies();
+  const navigation = useAppNavigation();
+
+  useRecordLessonReadingOnce(lesson);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerRight: lesson ? () => <StreakBadge variant="lesson" /> : undefined });
+  }, [navigation, lesson]);
+
+  useEffect(() => {
+    let shown = true;
+    const { accounts } = services;
+    accounts
+      .ready()
+      .then(() => {
+        if (!shown || !invitesSignIn(accounts.currentUser())) return;
+        showAlert(SIGN_IN_INVITATION.title, SIGN_IN_INVITATION.message, [
+          { text: 'Cancel', style: 'destructive' },
+          { text: 'Sign In', onPress: () => openSignIn(navigation) },
+        ]);
+      })
+      .catch(() => undefined);
+    return () => {
+      shown = false;
+    };
+    // Asked once, when the document is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={styles.screen}>
+      <PdfView uri={pdfUri} page={openingPageOn(platform, num)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, paddingTop: 25, backgroundColor: '#e6e6e6' },
+});

@@ -1,9 +1,61 @@
-import { ScreenPlaceholder } from '../app/navigation/ScreenPlaceholder';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
+
+import { useServices } from '../app/dependencies';
 import type { ScreenOptions } from '../app/navigation/screenOptions';
 import type { AppScreenProps } from '../app/navigation/types';
+import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { BibleItem } from '../components/BibleItem';
+import { Colors } from '../constants/colors';
+import type { PrayerDayRecord } from '../data/records';
+import { openAddress } from '../platform/addressOpener';
+import { isTablet } from '../platform/deviceInfo';
+import { HeaderBackArrow } from './HeaderBackArrow';
+import { prayerDayTarget, readPrayerDays } from './tenDaysPrayer';
 
-export const tenDaysPrayerScreenOptions: ScreenOptions<'tenDaysPrayer'> = { title: 'Ten Days Of Prayer 2024' };
+export const tenDaysPrayerScreenOptions: ScreenOptions<'tenDaysPrayer'> = () => ({
+  title: 'Ten Days Of Prayer 2024',
+  headerTitleStyle: { fontSize: isTablet() ? 38 : 28 },
+});
 
-export function TenDaysPrayerScreen({ route }: AppScreenProps<'tenDaysPrayer'>) {
-  return <ScreenPlaceholder name="TenDaysPrayerScreen" route={route} />;
+/** The documents of the Ten Days of Prayer series, in their order. */
+export function TenDaysPrayerScreen(_props: AppScreenProps<'tenDaysPrayer'>) {
+  const { documents } = useServices();
+  const navigation = useAppNavigation();
+  const [days, setDays] = useState<PrayerDayRecord[]>([]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerLeft: ({ tintColor }) => <HeaderBackArrow color={tintColor} onPress={() => navigation.goBack()} />,
+    });
+  }, [navigation]);
+
+  useEffect(() => {
+    let current = true;
+    readPrayerDays(documents)
+      .then((read) => current && setDays(read))
+      .catch(() => undefined);
+    return () => {
+      current = false;
+    };
+  }, [documents]);
+
+  const open = (day: PrayerDayRecord) => {
+    const target = prayerDayTarget(day);
+    if (target.kind === 'browser') openAddress(target.address).catch(() => undefined);
+    else navigation.navigate('StoryPdf', target.params);
+  };
+
+  return (
+    <FlatList
+      style={styles.list}
+      data={days}
+      keyExtractor={(day) => day.id}
+      renderItem={({ item }) => <BibleItem title={item.bookTitle} chapters={item.bookTitle} hymnal onSelect={() => open(item)} />}
+    />
+  );
 }
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: Colors.white },
+});

@@ -46,17 +46,17 @@ export function PdfView({ uri, page }: PdfViewProps) {
     const host = container.current;
     if (!host || !uri) return;
     let ended = false;
-    let document: PdfDocument | null = null;
+    let task: ReturnType<PdfJs['getDocument']> | null = null;
     (async () => {
       const pdfjs = await loadPdfJs();
       if (ended) return;
-      const task = pdfjs.getDocument({ url: uri, isEvalSupported: false });
-      document = await task.promise;
+      task = pdfjs.getDocument({ url: uri });
+      const pdf = await task.promise;
       if (ended) return;
       const width = host.clientWidth;
-      const target = openingPage(page, document.numPages);
-      for (let number = 1; number <= document.numPages && !ended; number += 1) {
-        const sheet = await drawPage(await document.getPage(number), width);
+      const target = openingPage(page, pdf.numPages);
+      for (let number = 1; number <= pdf.numPages && !ended; number += 1) {
+        const sheet = await drawPage(await pdf.getPage(number), width);
         if (ended) return;
         host.appendChild(sheet);
         if (number === target && target > 1) host.scrollTop = sheet.offsetTop;
@@ -66,7 +66,7 @@ export function PdfView({ uri, page }: PdfViewProps) {
     });
     return () => {
       ended = true;
-      void document?.destroy();
+      void task?.destroy();
       host.replaceChildren();
     };
   }, [uri, page]);
@@ -102,7 +102,9 @@ async function drawPage(pdfPage: PdfPage, width: number): Promise<HTMLDivElement
   }).promise;
   for (const annotation of await pdfPage.getAnnotations()) {
     if (annotation.subtype !== 'Link' || !isOpenableLink(annotation.url)) continue;
-    sheet.appendChild(linkArea(annotation.url, boxOf(viewport.convertToViewportRectangle(annotation.rect))));
+    const [x1, y1, x2, y2] = annotation.rect as number[];
+    const corners = [...viewport.convertToViewportPoint(x1, y1), ...viewport.convertToViewportPoint(x2, y2)] as number[];
+    sheet.appendChild(linkArea(annotation.url, boxOf(corners)));
   }
   return sheet;
 }

@@ -39,7 +39,7 @@ try {
   const pdfjs = await import(settings.library);
   // The worker runs on the page's own thread: web views differ in what workers they allow.
   globalThis.pdfjsWorker = await import(settings.worker);
-  const pdf = await pdfjs.getDocument({ url: settings.documentData, isEvalSupported: false }).promise;
+  const pdf = await pdfjs.getDocument({ url: settings.documentData }).promise;
   const pages = document.getElementById('pages');
   const width = document.documentElement.clientWidth;
   const ratio = window.devicePixelRatio || 1;
@@ -60,7 +60,9 @@ try {
     await page.render({ canvas, viewport, transform: ratio === 1 ? undefined : [ratio, 0, 0, ratio, 0, 0] }).promise;
     for (const annotation of await page.getAnnotations()) {
       if (annotation.subtype !== 'Link' || typeof annotation.url !== 'string' || !/^(https?:|mailto:|tel:)/i.test(annotation.url)) continue;
-      const [x1, y1, x2, y2] = viewport.convertToViewportRectangle(annotation.rect);
+      const [a, b, c, d] = annotation.rect;
+      const [x1, y1] = viewport.convertToViewportPoint(a, b);
+      const [x2, y2] = viewport.convertToViewportPoint(c, d);
       const link = document.createElement('a');
       link.href = annotation.url;
       Object.assign(link.style, { left: Math.min(x1, x2) + 'px', top: Math.min(y1, y2) + 'px', width: Math.abs(x2 - x1) + 'px', height: Math.abs(y2 - y1) + 'px' });

@@ -1,5 +1,5 @@
-import { useVideoPlayer, VideoView } from 'expo-video';
-import { useEffect, useImperativeHandle, useRef, type ComponentType, type Ref } from 'react';
+import { useVideoPlayer, VideoView, type VideoPlayer as SystemPlayer } from 'expo-video';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, type ComponentType, type Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** How a video fills its box: whole inside it, covering it, or stretched to it. */
@@ -31,17 +31,26 @@ export interface VideoPlayerProps {
 /** Progress is reported four times a second, so every half second of playback holds a report. */
 const PROGRESS_INTERVAL_SECONDS = 0.25;
 
+// The system player is an object outside React: its settings are written, not rendered.
+function setLoop(player: SystemPlayer, loop: boolean) {
+  player.loop = loop;
+}
+
+function seek(player: SystemPlayer, seconds: number) {
+  player.currentTime = seconds;
+}
+
 function SystemVideoPlayer({ uri, playing, loop = false, fit = 'contain', nativeControls = false, onProgress, style, ref }: VideoPlayerProps) {
   const player = useVideoPlayer(uri, (created) => {
     created.loop = loop;
     created.timeUpdateEventInterval = PROGRESS_INTERVAL_SECONDS;
   });
   const report = useRef(onProgress);
-  report.current = onProgress;
+  useLayoutEffect(() => {
+    report.current = onProgress;
+  });
 
-  useEffect(() => {
-    player.loop = loop;
-  }, [player, loop]);
+  useEffect(() => setLoop(player, loop), [player, loop]);
 
   useEffect(() => {
     if (playing) player.play();
@@ -64,9 +73,7 @@ function SystemVideoPlayer({ uri, playing, loop = false, fit = 'contain', native
   useImperativeHandle(
     ref,
     () => ({
-      seekTo: (seconds) => {
-        player.currentTime = seconds;
-      },
+      seekTo: (seconds) => seek(player, seconds),
     }),
     [player],
   );

@@ -43,6 +43,6 @@ export function SeeMoreText({ text, lines, style, onSeeMore }: SeeMoreTextProps)
 }
 
 const styles = StyleSheet.create({
-  measure: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0 },
+  measure: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0, pointerEvents: 'none' },
   link: { fontWeight: 'bold', marginTop: 2 },
 });

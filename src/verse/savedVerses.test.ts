@@ -1,0 +1,151 @@
+import { likedVersesPath, versePath } from '../data/paths';
+import { createMemoryKeyValueStore } from '../platform/keyValueStore';
+import { createMemoryServices, type MemoryServices } from '../services/memory';
+import type { DocumentData } from '../services/types';
+import { openReaderSavedVerses, openSavedVerses, savedVersesReaderId } from './savedVerses';
+import type { VerseEntry } from './verseEntries';
+import { dayKeyFrom, TODAY, verseDocument } from './verseFixtures.testing';
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const READER = 'reader1';
+
+function record(verseId: string): DocumentData {
+  return { fId: verseId, likedTime: 1718000000000 };
+}
+
+function openList(content: Record<string, DocumentData>, services: MemoryServices = createMemoryServices(), readerId = READER) {
+  services.seedDocuments(content);
+  const lists: VerseEntry[][] = [];
+  let settled = 0;
+  const list = openSavedVerses(
+    { documents: services.documents, readerId, today: TODAY, pickImage: () => 'pic.png' },
+    { onList: (entries) => lists.push(entries), onSettled: () => (settled += 1) },
+  );
+  const shown = () => lists.at(-1) ?? [];
+  return { services, list, lists, shown, ids: () => shown().map((entry) => entry.id), settled: () => settled };
+}
+
+describe('the reader', () => {
+  test.each([
+    ['the current user', 'user9', 'anon1', 'user9'],
+    ['the installation id without a current user', null, 'anon1', 'anon1'],
+    ['"null" without either', null, null, 'null'],
+  ])('%s', async (_case, currentUid, installationId, expected) => {
+    const services = createMemoryServices();
+    if (currentUid) services.accounts.setCurrentUser({ uid: currentUid, email: null, isAnonymous: true });
+    const store = createMemoryKeyValueStore(installationId ? { isNewUser: installationId } : {});
+    expect(await savedVersesReaderId(services.accounts, store)).toBe(expected);
+  });
+
+  test('a reader without any id reads the records kept under "null"', async () => {
+    const services = createMemoryServices();
+    services.seedDocuments({
+      'VerseOfTheDay/a': verseDocument(dayKeyFrom(-1)),
+      [`${likedVersesPath('null')}/r1`]: record('a'),
+    });
+    const lists: VerseEntry[][] = [];
+    openReaderSavedVerses(
+      {
+        accounts: services.accounts,
+        keyValueStore: createMemoryKeyValueStore(),
+        documents: services.documents,
+        today: TODAY,
+        pickImage: () => '',
+      },
+      { onList: (entries) => lists.push(entries), onSettled: () => undefined },
+    );
+    await flush();
+    expect(lists.at(-1)?.map((entry) => entry.id)).toEqual(['a']);
+  });
+});
+
+describe('the list', () => {
+  test('a reader with no likes settles with nothing listed', async () => {
+    const view = openList({ 'VerseOfTheDay/a': verseDocument(TODAY) });
+    await flush();
+    expect(view.lists).toEqual([]);
+    expect(view.settled()).toBe(1);
+  });
+
+  test('liked verses up to today, newest first; later verses left out', async () => {
+    const view = openList({
+      'VerseOfTheDay/old': verseDocument(dayKeyFrom(-9), { likeIds: [READER] }),
+      'VerseOfTheDay/new': verseDocument(dayKeyFrom(-1), { likeIds: ['x', READER], numLikes: 2 }),
+      'VerseOfTheDay/tomorrow': verseDocument(dayKeyFrom(1), { likeIds: [READER] }),
+      'VerseOfTheDay/other': verseDocument(TODAY, { likeIds: ['x'] }),
+    });
+    await flush();
+    expect(view.ids()).toEqual(['new', 'old']);
+    expect(view.shown()[0]).toMatchObject({ numLikes: 2, likeIds: ['x', READER], imageUri: 'pic.png' });
+  });
+
+  test('a verse both liked and recorded is listed once; records-only entries count at least one like', async () => {
+    const view = openList({
+      'VerseOfTheDay/both': verseDocument(dayKeyFrom(-1), { likeIds: [READER], numLikes: 0 }),
+      'VerseOfTheDay/recorded': verseDocument(dayKeyFrom(-2), { numLikes: 0 }),
+      'VerseOfTheDay/popular': verseDocument(dayKeyFrom(-3), { numLikes: 7 }),
+      [`${likedVersesPath(READER)}/r1`]: record('both'),
+      [`${likedVersesPath(READER)}/r2`]: record('recorded'),
+      [`${likedVersesPath(READER)}/r3`]: record('popular'),
+      [`${likedVersesPath(READER)}/r4`]: record('deleted'),
+    });
+    await flush();
+    expect([...view.ids()].sort()).toEqual(['both', 'popular', 'recorded']);
+    const byId = Object.fromEntries(view.shown().map((entry) => [entry.id, entry]));
+    expect(byId.recorded).toMatchObject({ numLikes: 1, likeIds: [] });
+    expect(byId.popular.numLikes).toBe(7);
+  });
+
+  test('a verse liked while the list is open is added; an unliked one stays', async () => {
+    const view = openList({
+      'VerseOfTheDay/a': verseDocument(dayKeyFrom(-1), { likeIds: [READER] }),
+      'VerseOfTheDay/b': verseDocument(dayKeyFrom(-2)),
+    });
+    await flush();
+    await view.services.documents.addToList(versePath('b'), 'likeIds', READER);
+    await view.services.documents.removeFromList(versePath('a'), 'likeIds', READER);
+    await flush();
+    expect(view.ids()).toEqual(['a', 'b']);
+  });
+
+  test.each([
+    ['the records read', 'documents.getDocs' as const, ['liked']],
+    ['a recorded verse fetch', 'documents.getDoc' as const, ['liked']],
+  ])('%s failing: the like list still shows', async (_case, operation, expected) => {
+    const services = createMemoryServices();
+    services.failNext(operation);
+    const view = openList(
+      {
+        'VerseOfTheDay/liked': verseDocument(dayKeyFrom(-1), { likeIds: [READER] }),
+        'VerseOfTheDay/recorded': verseDocument(dayKeyFrom(-2)),
+        [`${likedVersesPath(READER)}/r1`]: record('recorded'),
+      },
+      services,
+    );
+    await flush();
+    expect(view.ids()).toEqual(expected);
+    expect(view.settled()).toBe(1);
+  });
+
+  test('a failing like-list query settles with what the records gave', async () => {
+    const services = createMemoryServices();
+    services.failNext('documents.watchQuery');
+    const view = openList(
+      { 'VerseOfTheDay/recorded': verseDocument(dayKeyFrom(-2)), [`${likedVersesPath(READER)}/r1`]: record('recorded') },
+      services,
+    );
+    await flush();
+    expect(view.ids()).toEqual(['recorded']);
+    expect(view.settled()).toBe(1);
+  });
+
+  test('after close nothing more is added', async () => {
+    const view = openList({ 'VerseOfTheDay/a': verseDocument(dayKeyFrom(-1)), [`${likedVersesPath(READER)}/r1`]: record('a') });
+    view.list.close();
+    await flush();
+    await view.services.documents.addToList(versePath('a'), 'likeIds', READER);
+    await flush();
+    expect(view.lists).toEqual([]);
+  });
+});
