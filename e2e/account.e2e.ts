@@ -117,6 +117,7 @@ test('create an account with a picture, see it in the drawer, sign out, sign in 
 
     await page.getByText('Delete Account', { exact: true }).click();
     await page.getByText('Deleting Account', { exact: true }).waitFor();
+    await page.waitForTimeout(1000); // the dialog fades in
     await screenshot(page, 'account-delete-confirmation');
     await page.getByText('DELETE', { exact: true }).click();
     await page.getByText('Sign In', { exact: true }).last().waitFor({ timeout: 30_000 });
@@ -135,7 +136,8 @@ test('the two legal texts open from settings', async () => {
     await page.getByText('About Terms Of Service', { exact: true }).waitFor();
     await page.getByText('These Terms of Service were last updated on 4 June 2023.').waitFor();
     await screenshot(page, 'account-terms');
-    await page.getByRole('button', { name: /back/i }).first().click();
+    // The stack's own back arrow, a link on the web.
+    await page.getByRole('link', { name: /back/i }).first().click();
 
     await page.getByText('Privacy Policy', { exact: true }).click();
     await page.getByText('About Privacy Policy', { exact: true }).waitFor();

@@ -59,9 +59,14 @@ export async function closeBrowser(): Promise<void> {
   browser = null;
 }
 
-/** A fresh browser profile (empty local storage) at phone size. */
-export async function newPhone(): Promise<{ context: BrowserContext; page: Page }> {
+/**
+ * A fresh browser profile at phone size. Its local storage is empty except
+ * for "hasSeenOnboarding", so the app opens on the home screen; pass
+ * `{ seenOnboarding: false }` for a profile that meets the welcome pages.
+ */
+export async function newPhone({ seenOnboarding = true } = {}): Promise<{ context: BrowserContext; page: Page }> {
   const context = await (await launchBrowser()).newContext({ viewport: PHONE, deviceScaleFactor: 1 });
+  if (seenOnboarding) await context.addInitScript(() => window.localStorage.setItem('hasSeenOnboarding', 'true'));
   const page = await context.newPage();
   return { context, page };
 }

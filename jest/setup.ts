@@ -39,3 +39,5 @@ jest.mock('expo-video', () => {
   const VideoView = () => createElement(View, { testID: 'video-view' });
   return { __esModule: true, useVideoPlayer, VideoView };
 });
+// Notifications go to a device fake that tests can read and answer.
+jest.mock('expo-notifications', () => require('./expoNotificationsDevice').createExpoNotificationsModule());

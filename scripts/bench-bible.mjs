@@ -35,6 +35,8 @@ const headingShown = (text) =>
 
 async function oneRun(browser, appUrl) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  // A reader who has seen the welcome pages lands on the home screen.
+  await context.addInitScript(() => window.localStorage.setItem('hasSeenOnboarding', 'true'));
   const page = await context.newPage();
   await page.goto(appUrl, { waitUntil: 'domcontentloaded' });
   await page.getByText('Halcyra', { exact: true }).first().waitFor({ timeout: 60000 });

@@ -1,8 +1,9 @@
-// `npm run bench`: start-up figures of the web app in Chromium.
+// `npm run bench`: figures of the web app in Chromium.
 //  - median time from navigation start to the end of the start-up sequence
 //    for a returning start, over RUNS reloads, beside the same figure for a
 //    bare Expo web page, and their ratio;
-//  - gzipped size of the JavaScript loaded before the first screen.
+//  - gzipped size of the JavaScript loaded before the first screen;
+//  - the Bible reader: a whole book's chapter list, and stepping to the next chapter.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -10,6 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { startBackend } from '../backend/backend.mjs';
+import { benchBible } from './bench-bible.mjs';
 import { readSettings, repoRoot } from '../backend/settings.mjs';
 import { serveWeb } from './serve-web.mjs';
 import { exportWeb } from './web-export.mjs';
@@ -41,6 +43,8 @@ const median = (values) => {
 /** Loads the page once (a first start), then measures RUNS returning starts. */
 async function measure(browser, url) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // A returning reader: the welcome pages have been seen (the bare page ignores the key).
+  await context.addInitScript(() => window.localStorage.setItem('hasSeenOnboarding', 'true'));
   const page = await context.newPage();
   const scripts = new Map();
   page.on('response', async (response) => {
@@ -92,6 +96,12 @@ async function main() {
       console.log(`  bare Expo: ${bare.median.toFixed(1)} ms   (runs: ${bare.times.map((t) => t.toFixed(0)).join(', ')})`);
       console.log(`  ratio:     ${ratio.toFixed(2)}`);
       console.log(`JavaScript loaded before the first screen, gzipped: app ${kb(app.firstScreenBytes)}, bare ${kb(bare.firstScreenBytes)}`);
+
+      const bible = await benchBible({ appUrl: appServer.url, runs: 5 });
+      const ms = ({ median: m, max }) => `median ${m.toFixed(0)} ms, max ${max.toFixed(0)} ms`;
+      console.log('\nBible reader, 5 runs from a fresh page each:');
+      console.log(`  "Psalms" pressed -> 150 chapter rows shown: ${ms(bible.psalmsRows)}`);
+      console.log(`  "Next" pressed -> next chapter shown:       ${ms(bible.nextChapter)}`);
     } finally {
       await browser.close();
       await appServer.close();

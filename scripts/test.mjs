@@ -17,6 +17,8 @@ const extraArgs = process.argv.slice(2);
 const SERVICES_PORTS = { firestore: 18080, auth: 18099, database: 18000, storage: 18199 };
 const BROWSER_PORTS = { firestore: 28080, auth: 28099, database: 28000, storage: 28199 };
 const WEB_PORT = 28300;
+// The browser journeys start a local stand-in of the geocoding service here.
+const GEOCODER = { port: 28600, apiKey: 'selvane-test-geocoding-key' };
 
 /** node's own test runner, for the plain Node modules (content loader). */
 function runNodeTests(name, dirs) {
@@ -71,6 +73,10 @@ async function main() {
       settings: readSettings(process.env, { ports: BROWSER_PORTS }),
       outputDir: path.join(outDir, 'web'),
       quiet: true,
+      env: {
+        EXPO_PUBLIC_GEOCODING_BASE_URL: `http://127.0.0.1:${GEOCODER.port}`,
+        EXPO_PUBLIC_GEOCODING_API_KEY: GEOCODER.apiKey,
+      },
     });
     const [servicesBackend, browserBackend] = await Promise.all([...starting, webBuild]);
     const serviceSettings = servicesBackend.settings;
@@ -85,6 +91,8 @@ async function main() {
         ...settingsEnv(browserSettings),
         SELVANE_APP_URL: web.url,
         SELVANE_SCREENSHOT_DIR: path.join(outDir, 'screenshots'),
+        SELVANE_GEOCODER_PORT: String(GEOCODER.port),
+        SELVANE_GEOCODING_API_KEY: GEOCODER.apiKey,
       }),
     );
   } catch (error) {

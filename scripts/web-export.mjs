@@ -14,11 +14,11 @@ export function appEnvFor(settings) {
   };
 }
 
-/** Runs `expo export -p web`; resolves when the bundle is written to `outputDir`. */
-export function exportWeb({ settings, outputDir, quiet = false }) {
+/** Runs `expo export -p web`; resolves when the bundle is written to `outputDir`. `env` adds app settings. */
+export function exportWeb({ settings, outputDir, quiet = false, env = {} }) {
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir, '--clear'], {
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...appEnvFor(settings) },
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...appEnvFor(settings), ...env },
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     });
     let log = '';

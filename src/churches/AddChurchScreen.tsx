@@ -13,7 +13,7 @@ import {
 import { useDependencies } from '../app/dependencies';
 import type { AppScreenProps } from '../app/navigation/types';
 import { Colors } from '../constants/colors';
-import { addChurch, emptyChurchForm, withPlace, type ChurchForm } from './churchRegistry';
+import { addChurch, emptyChurchForm, withField, withPlace, type ChurchForm } from './churchRegistry';
 import { useGeocoder } from './GeocoderContext';
 
 type TextField = Exclude<keyof ChurchForm, 'location'>;
@@ -39,7 +39,8 @@ export function AddChurchScreen(_props: AppScreenProps<'addchurch'>) {
 
   const lookUp = async (address: string, city: string) => {
     const place = await geocode(address, city);
-    if (place) setForm((current) => withPlace(current, place));
+    // An answer for an address the reader has since changed is dropped.
+    if (place) setForm((current) => (current.churchAddress === address ? withPlace(current, place) : current));
   };
 
   const onEndEditing = (field: TextField) => {
@@ -75,7 +76,7 @@ export function AddChurchScreen(_props: AppScreenProps<'addchurch'>) {
             placeholder={placeholder}
             placeholderTextColor={Colors.primary1}
             value={form[field]}
-            onChangeText={(value) => setForm((current) => ({ ...current, [field]: value }))}
+            onChangeText={(value) => setForm((current) => withField(current, field, value))}
             // On phones and on the web, leaving the field ends its editing.
             onBlur={() => onEndEditing(field)}
           />

@@ -23,6 +23,16 @@ export const emptyChurchForm: ChurchForm = {
   location: null,
 };
 
+/**
+ * A typed field. The held position belongs to the address it was found for:
+ * a changed address lets it go, so another church's position is never
+ * written with (or matched against) the new one.
+ */
+export function withField(form: ChurchForm, field: Exclude<keyof ChurchForm, 'location'>, value: string): ChurchForm {
+  if (field === 'churchAddress' && value !== form.churchAddress) return { ...form, churchAddress: value, location: null };
+  return { ...form, [field]: value };
+}
+
 /** A resolved lookup replaces city, state or region, country and position, also typed ones. */
 export function withPlace(form: ChurchForm, place: GeocodedPlace): ChurchForm {
   return { ...form, ...place };

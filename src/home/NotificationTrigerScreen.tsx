@@ -3,17 +3,34 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { Colors } from '../constants/colors';
+import { reminderScheduler } from '../platform/reminderScheduler';
 
-/** First screen of the home stack: hands over to the home screen at once. */
+/** How long the screen waits for a permission answer before it hands over anyway. */
+export const PERMISSION_WAIT_MS = 60_000;
+
+/** First screen of the home stack: asks for notification permission, then hands over to the home screen whatever the answer. */
 export function NotificationTrigerScreen() {
   const navigation = useAppNavigation();
 
   useEffect(() => {
-    navigation.replace('Home');
-  }, [navigation]);
+    let waiting = true;
+    const handOver = () => {
+      if (!waiting) return;
+      waiting = false;
+      clearTimeout(bound);
+      navigation.replace('Home');
+    };
+    const bound = setTimeout(handOver, PERMISSION_WAIT_MS);
+    reminderScheduler().requestPermission().then(handOver, handOver);
+    return () => {
+      waiting = false;
+      clearTimeout(bound);
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- asked once, when first shown
+  }, []);
 
   return (
-    <View style={styles.container}>
+    <View style={styles.container} accessibilityLabel="Asking for notification permission">
       <ActivityIndicator size="large" color={Colors.primary} />
     </View>
   );

@@ -50,6 +50,7 @@ export const HOME_ROUTES: AppRouteName[] = [
   'Chapter',
   'SignIn',
   'Give',
+  'DailyVerses',
 ];
 
 export interface HomeRenderOptions extends AppTestOptions {

@@ -35,7 +35,7 @@ export function installForegroundPresentation(): () => void {
         shouldShowBanner: !isRemote,
         shouldShowList: !isRemote,
         shouldPlaySound: !isRemote,
-        shouldSetBadge: false,
+        shouldSetBadge: !isRemote,
       };
     },
   });

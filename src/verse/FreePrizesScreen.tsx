@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -8,7 +7,7 @@ import type { AppScreenProps } from '../app/navigation/types';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { Colors } from '../constants/colors';
 import { dayKeyOf } from '../data/dayKeys';
-import { isTablet } from '../platform/deviceInfo';
+import { HeaderBackArrow } from '../lessons/HeaderBackArrow';
 import { LESSON_CHALLENGE, PRAYER_CHALLENGE, PRIZES_INTRODUCTION, VERSE_CHALLENGE, type PrizeCardText } from './freePrizesTexts';
 import { StreakBadge } from './StreakBadge';
 import { todaysLessonDocuments } from './todaysLesson';
@@ -17,15 +16,7 @@ import { todaysLessonDocuments } from './todaysLesson';
 function BackArrow({ tintColor }: { tintColor?: string }) {
   const navigation = useNavigation();
   const { platform } = useDependencies();
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={10} onPress={() => navigation.goBack()} style={styles.back}>
-      <MaterialCommunityIcons
-        name="arrow-left"
-        size={isTablet() ? 50 : 30}
-        color={tintColor ?? headerLook(platform).headerTintColor}
-      />
-    </Pressable>
-  );
+  return <HeaderBackArrow color={tintColor ?? headerLook(platform).headerTintColor} onPress={() => navigation.goBack()} />;
 }
 
 export const freePrizesScreenOptions: ScreenOptions<'FreePrizes'> = {
@@ -89,7 +80,6 @@ function PrizeCard({ text, minHeight, onPress }: { text: PrizeCardText; minHeigh
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   content: { paddingHorizontal: 14, paddingBottom: 24 },
-  back: { paddingHorizontal: 6 },
   introduction: { fontSize: 20, fontWeight: 'bold', color: Colors.black, marginBottom: 16 },
   card: {
     marginBottom: 16,

@@ -88,6 +88,10 @@ export function VerseDailyItem({ item, Verse, word, currentViewableItemIndex, on
   );
 }
 
+// Keeps the black and white texts readable over light and dark pictures alike.
+const lightHalo = { textShadowColor: 'rgba(255, 255, 255, 0.7)', textShadowRadius: 6, textShadowOffset: { width: 0, height: 0 } };
+const darkHalo = { textShadowColor: 'rgba(0, 0, 0, 0.6)', textShadowRadius: 6, textShadowOffset: { width: 0, height: 0 } };
+
 const styles = StyleSheet.create({
   card: {
     overflow: 'hidden',
@@ -98,13 +102,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
-  reference: { fontSize: 20, fontWeight: 'bold', textDecorationLine: 'underline', color: Colors.black },
+  reference: { fontSize: 20, fontWeight: 'bold', textDecorationLine: 'underline', color: Colors.black, ...lightHalo },
   middle: { flex: 1, justifyContent: 'center' },
-  word: { fontSize: 24, fontWeight: 'bold', fontStyle: 'italic', color: Colors.black, textAlign: 'center' },
+  word: { fontSize: 24, fontWeight: 'bold', fontStyle: 'italic', color: Colors.black, textAlign: 'center', ...lightHalo },
   bottom: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
   hint: { flex: 1, alignItems: 'flex-start', paddingRight: 12 },
-  hintText: { fontSize: 20, color: Colors.white },
+  hintText: { fontSize: 20, color: Colors.white, ...darkHalo },
   actions: { alignItems: 'center' },
   share: { marginTop: 12 },
-  count: { fontSize: 20, fontWeight: 'bold', color: Colors.black },
+  count: { fontSize: 20, fontWeight: 'bold', color: Colors.black, ...lightHalo },
 });

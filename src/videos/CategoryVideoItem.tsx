@@ -152,7 +152,7 @@ export function CategoryVideoItem({ entry, index, currentIndex, height, screenFo
       <View style={styles.bottom} pointerEvents="box-none">
         <View style={styles.bottomRow} pointerEvents="box-none">
           <View style={styles.titleBox}>
-            <SeeMoreText text={entry.title} lines={3} style={[styles.title, textColor]} onSeeMore={() => setSheetOpen(true)} />
+            <SeeMoreText text={entry.title} lines={3} lineHeight={22} style={[styles.title, textColor]} onSeeMore={() => setSheetOpen(true)} />
           </View>
           <View style={styles.actions}>
             {showsVideoControls ? <Text style={[styles.count, textColor]}>{remainingTimeText(duration, currentTime)}</Text> : null}

@@ -1,35 +1,30 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 interface SeeMoreTextProps {
   text: string;
   lines: number;
+  lineHeight: number;
   style?: StyleProp<TextStyle>;
   onSeeMore: () => void;
 }
 
-const heightOf = (event: LayoutChangeEvent) => event.nativeEvent.layout.height;
-
 /**
- * A text cut to `lines` lines, with a "See more" link when it is longer. The
- * text is also laid out uncut, out of sight, to learn whether the cut hides any.
+ * A text cut to `lines` lines, with a "See more" link when it is longer. Each
+ * new text is first laid out uncut, to learn its height, and then cut.
  */
-export function SeeMoreText({ text, lines, style, onSeeMore }: SeeMoreTextProps) {
-  const [shownHeight, setShownHeight] = useState(0);
-  const [fullHeight, setFullHeight] = useState(0);
-  const isCut = fullHeight > shownHeight + 1;
+export function SeeMoreText({ text, lines, lineHeight, style, onSeeMore }: SeeMoreTextProps) {
+  const [measured, setMeasured] = useState<{ text: string; height: number } | null>(null);
+  const fullHeight = measured?.text === text ? measured.height : null;
+  const isCut = fullHeight !== null && fullHeight > lines * lineHeight + 1;
   return (
     <View>
-      <Text style={style} numberOfLines={lines} onLayout={(event) => setShownHeight(heightOf(event))}>
-        {text}
-      </Text>
       <Text
-        testID="uncut-text"
-        style={[style, styles.measure]}
-        onLayout={(event) => setFullHeight(heightOf(event))}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-        aria-hidden
+        style={[style, { lineHeight }]}
+        numberOfLines={fullHeight === null ? undefined : lines}
+        onLayout={(event) => {
+          if (fullHeight === null) setMeasured({ text, height: event.nativeEvent.layout.height });
+        }}
       >
         {text}
       </Text>
@@ -42,7 +37,4 @@ export function SeeMoreText({ text, lines, style, onSeeMore }: SeeMoreTextProps)
   );
 }
 
-const styles = StyleSheet.create({
-  measure: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0, pointerEvents: 'none' },
-  link: { fontWeight: 'bold', marginTop: 2 },
-});
+const styles = StyleSheet.create({ link: { fontWeight: 'bold', marginTop: 2 } });

@@ -11,10 +11,10 @@
  *   anything else                ZERO_RESULTS
  * A request without the expected key gets REQUEST_DENIED.
  */
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createServer, get, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { GEOCODING_PATH } from '../geocoding';
+import { GEOCODING_PATH, type HttpGet } from '../geocoding';
 
 type Component = { long_name: string; short_name: string; types: string[] };
 
@@ -188,3 +188,21 @@ export async function refusedBaseUrl(): Promise<string> {
   await server.close();
   return server.baseUrl;
 }
+
+/**
+ * A GET over Node's own HTTP client, for screen tests, whose environment
+ * replaces `fetch` with a stub: the request still travels to the server.
+ */
+export const nodeHttpGet: HttpGet = (url) =>
+  new Promise((resolve, reject) => {
+    get(url, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (body += chunk));
+      res.on('end', () => {
+        const status = res.statusCode ?? 0;
+        resolve({ ok: status >= 200 && status < 300, text: async () => body });
+      });
+      res.on('error', reject);
+    }).on('error', reject);
+  });

@@ -1,0 +1,82 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { createRecordingReminderScheduler, type RecordingReminderScheduler } from '../platform/recordingReminderScheduler';
+import { setReminderScheduler, type PermissionAnswer, type ReminderScheduler } from '../platform/reminderScheduler';
+import { renderScreen } from '../test/renderWithApp';
+import { NotificationTrigerScreen, PERMISSION_WAIT_MS } from './NotificationTrigerScreen';
+
+const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+
+function showNotTriger() {
+  return renderScreen({ name: 'NotTriger', component: NotificationTrigerScreen, neighbours: ['Home'] });
+}
+
+const routeNames = (view: Awaited<ReturnType<typeof showNotTriger>>) => (view.navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
+
+describe('with an answer', () => {
+  let scheduler: RecordingReminderScheduler;
+  beforeEach(() => {
+    scheduler = createRecordingReminderScheduler();
+  });
+  afterEach(() => scheduler.restore());
+
+  test.each<PermissionAnswer>(['authorized', 'denied', 'provisional', 'undetermined'])(
+    'asks once and, answered %p, replaces itself with "Home"',
+    async (answer) => {
+      scheduler.answerPermissionWith(answer);
+      const view = await showNotTriger();
+      await flush();
+      expect(scheduler.permissionRequests).toBe(1);
+      expect(routeNames(view)).toEqual(['Home']);
+      expect(screen.getByText('Opened Home')).toBeTruthy();
+    },
+  );
+});
+
+describe('without an answer', () => {
+  const unanswered = (requestPermission: ReminderScheduler['requestPermission']): ReminderScheduler => ({
+    requestPermission,
+    createChannel: async () => undefined,
+    schedule: async () => undefined,
+    onPress: () => () => undefined,
+    launchReminder: async () => null,
+  });
+
+  test('shows the indicator while it waits', async () => {
+    const restore = setReminderScheduler(unanswered(() => new Promise(() => undefined)));
+    try {
+      const view = await showNotTriger();
+      await flush();
+      expect(screen.getByLabelText('Asking for notification permission')).toBeTruthy();
+      expect(routeNames(view)).toEqual(['NotTriger']);
+    } finally {
+      restore();
+    }
+  });
+
+  test('a failing request still hands over', async () => {
+    const restore = setReminderScheduler(unanswered(() => Promise.reject(new Error('no permission module'))));
+    try {
+      const view = await showNotTriger();
+      await flush();
+      expect(routeNames(view)).toEqual(['Home']);
+    } finally {
+      restore();
+    }
+  });
+
+  test('a request that never answers hands over after the wait', async () => {
+    jest.useFakeTimers();
+    const restore = setReminderScheduler(unanswered(() => new Promise(() => undefined)));
+    try {
+      const view = await showNotTriger();
+      await act(async () => jest.advanceTimersByTime(PERMISSION_WAIT_MS - 1));
+      expect(routeNames(view)).toEqual(['NotTriger']);
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(routeNames(view)).toEqual(['Home']);
+    } finally {
+      restore();
+      jest.useRealTimers();
+    }
+  });
+});
