@@ -36,9 +36,9 @@ function runNodeTests(name, dirs) {
   });
 }
 
-function runJest(name, projects, env) {
+function runJest(name, projects, env, selection = []) {
   const report = path.join(outDir, `jest-${name}.json`);
-  const args = ['jest', '--selectProjects', ...projects, '--json', '--outputFile', report, ...extraArgs];
+  const args = ['jest', '--selectProjects', ...projects, '--json', '--outputFile', report, ...selection, ...extraArgs];
   return new Promise((resolve) => {
     const child = spawn('npx', args, { cwd: repoRoot, env: { ...process.env, ...env }, stdio: 'inherit' });
     child.on('exit', (code) => {
@@ -52,6 +52,16 @@ function runJest(name, projects, env) {
       resolve({ code: code ?? 1, ...counts });
     });
   });
+}
+
+/**
+ * The start-up journey counts installs on the shared backend, so it runs
+ * alone before the other journeys, which run side by side.
+ */
+async function runBrowserJourneys(env) {
+  const startup = await runJest('browser-startup', ['browser'], env, ['--runTestsByPath', 'e2e/startup.e2e.ts']);
+  const others = await runJest('browser', ['browser'], env, ['--testPathIgnorePatterns', 'e2e/startup.e2e.ts']);
+  return [startup, others];
 }
 
 async function main() {
@@ -87,13 +97,13 @@ async function main() {
     results.push(await runNodeTests('content', ['content/']));
     results.push(await runJest('app-services', ['app', 'services'], settingsEnv(serviceSettings)));
     results.push(
-      await runJest('browser', ['browser'], {
+      ...(await runBrowserJourneys({
         ...settingsEnv(browserSettings),
         SELVANE_APP_URL: web.url,
         SELVANE_SCREENSHOT_DIR: path.join(outDir, 'screenshots'),
         SELVANE_GEOCODER_PORT: String(GEOCODER.port),
         SELVANE_GEOCODING_API_KEY: GEOCODER.apiKey,
-      }),
+      })),
     );
   } catch (error) {
     failedToStart = true;

@@ -90,7 +90,7 @@ describe('the feed', () => {
   });
 
   test('shows a video with its counts and a picture fitted whole, newest first; only the first page plays', async () => {
-    const services = seed({ v: videoPost(), p: picturePost(), older: videoPost({ imageUri: SECOND_URI, orderBy: 20240101000000 }) });
+    const services = seed({ v: videoPost(), p: picturePost(), older: videoPost({ imageUri: SECOND_URI, title: 'Older study', orderBy: 20240101000000 }) });
     await openFeed(services);
     await screen.findByText('Walking with Ruth');
     expect(screen.getByText('Morning light')).toBeTruthy();
