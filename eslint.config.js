@@ -30,7 +30,7 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['firebase', 'firebase/*', '@firebase/*'], message: 'Go through src/services.' }] },
+        { patterns: [{ regex: '^@?firebase(/|$)', message: 'Go through src/services.' }] },
       ],
     },
   },
@@ -43,7 +43,7 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
-            { group: ['firebase', 'firebase/*', '@firebase/*'], message: 'Go through src/services.' },
+            { regex: '^@?firebase(/|$)', message: 'Go through src/services.' },
             { group: deviceModules, message: 'Go through src/platform.' },
           ],
         },

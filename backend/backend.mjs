@@ -1,5 +1,7 @@
 // Starts and stops the whole local backend: the Cloud Firestore emulator, the
-// firebase-tools Auth emulator and our Storage/Realtime Database emulator.
+// firebase-tools Auth emulator and our Storage/Realtime Database emulator,
+// each under the project's security rules (firestore.rules, storage.rules,
+// database.rules.json at the repository root) when they exist.
 //
 //   import { startBackend } from './backend/backend.mjs';
 //   const backend = await startBackend({ fresh: true, ports: { firestore: 21080, ... } });
@@ -144,6 +146,18 @@ function describeExit({ code, signal }) {
   return signal ? `was killed by ${signal}` : `exited with status ${code}`;
 }
 
+/** The Realtime Database and Storage rules of the project, for our emulator. */
+function rulesArgs() {
+  const args = [];
+  for (const [flag, file] of [
+    ['--database-rules', 'database.rules.json'],
+    ['--storage-rules', 'storage.rules'],
+  ]) {
+    if (existsSync(path.join(repoRoot, file))) args.push(flag, path.join(repoRoot, file));
+  }
+  return args;
+}
+
 export async function startBackend(options = {}) {
   const env = options.env ?? process.env;
   const log = options.log ?? ((line) => console.log(line));
@@ -224,6 +238,7 @@ export async function startBackend(options = {}) {
       args: [
         path.join(repoRoot, 'backend', 'storage-database-emulator.mjs'),
         ...(settings.fresh ? ['--fresh'] : ['--data-dir', dirs.storageDatabase]),
+        ...rulesArgs(),
       ],
       ready: async () =>
         (await answers(`${settings.urls.database}/emulator/v1/health`)) &&

@@ -20,8 +20,16 @@
 // files in storage/blobs. Loaded at start, written on stop and on SIGTERM/SIGINT.
 // Without one, files go to a temporary directory removed on stop.
 //
+// Security rules (the backend start passes both): --database-rules FILE applies
+// database.rules.json to the configured namespace; --storage-rules FILE makes
+// the configured bucket enforce storage.rules (as emulator/storage-rules.mjs
+// transcribes it). ID tokens are those of the local Auth emulator for the
+// configured project; "Authorization: Bearer owner" is the administrator.
+// Other namespaces and buckets (tests keep their own) stay open.
+//
 // Run: node backend/storage-database-emulator.mjs [--data-dir DIR | --fresh]
-//   (ports, host, namespace and upload limit from backend/settings.mjs)
+//        [--database-rules FILE] [--storage-rules FILE]
+//   (ports, host, project, bucket, namespace and upload limit from backend/settings.mjs)
 // Or:  const emulator = await startStorageDatabaseEmulator({...}); await emulator.stop();
 
 import { mkdir, mkdtemp, readFile, rename, rm, writeFile } from 'node:fs/promises';
@@ -30,6 +38,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { HttpError, sendError, sendJson, setCors } from './emulator/http-util.mjs';
+import { parseDatabaseRules } from './emulator/database-rules.mjs';
 import { createDatabaseService } from './emulator/rtdb-service.mjs';
 import { createStorageService } from './emulator/storage-service.mjs';
 import { readSettings } from './settings.mjs';
@@ -61,7 +70,9 @@ function listen(server, port, host) {
 
 /**
  * Starts both servers. Options: host, databasePort, storagePort, dataDir
- * (null: keep nothing), defaultNamespace, maxUploadBytes, log.
+ * (null: keep nothing), defaultNamespace, maxUploadBytes, log, and rules:
+ * { projectId, namespace, databaseRules (text of database.rules.json),
+ * bucket (enforces the storage rules) }, each part optional.
  * Returns { databaseUrl, storageUrl, save(), reset(), stop() }.
  */
 export async function startStorageDatabaseEmulator({
@@ -71,12 +82,18 @@ export async function startStorageDatabaseEmulator({
   dataDir = null,
   defaultNamespace,
   maxUploadBytes = 200 * 1024 * 1024,
+  rules = null,
   log = (line) => console.error(line),
 }) {
   const temporaryDir = dataDir ? null : await mkdtemp(path.join(os.tmpdir(), 'selvane-storage-'));
   const blobDir = dataDir ? path.join(dataDir, 'storage', 'blobs') : temporaryDir;
-  const database = createDatabaseService({ defaultNamespace, maxBodyBytes: maxUploadBytes, log });
-  const storage = createStorageService({ blobDir, maxUploadBytes, log });
+  const databaseRules =
+    rules?.databaseRules !== undefined
+      ? { namespace: rules.namespace, projectId: rules.projectId, database: parseDatabaseRules(rules.databaseRules) }
+      : null;
+  const storageRules = rules?.bucket ? { bucket: rules.bucket, projectId: rules.projectId } : null;
+  const database = createDatabaseService({ defaultNamespace, maxBodyBytes: maxUploadBytes, rules: databaseRules, log });
+  const storage = createStorageService({ blobDir, maxUploadBytes, rules: storageRules, log });
   await storage.init();
   if (dataDir) {
     database.load(await readJsonIfPresent(path.join(dataDir, 'database.json')));
@@ -167,6 +184,19 @@ async function main(argv) {
   const fresh = argv.includes('--fresh');
   const dataDir = fresh ? null : dataDirIndex !== -1 ? path.resolve(argv[dataDirIndex + 1]) : path.join(settings.dataDir, 'storage-database');
   if (dataDir) await mkdir(dataDir, { recursive: true });
+  const option = (name) => {
+    const at = argv.indexOf(name);
+    return at === -1 ? null : path.resolve(argv[at + 1]);
+  };
+  const databaseRulesFile = option('--database-rules');
+  const storageRulesFile = option('--storage-rules');
+  const rules = { projectId: settings.projectId, namespace: settings.databaseNamespace };
+  if (databaseRulesFile) rules.databaseRules = await readFile(databaseRulesFile, 'utf8');
+  if (storageRulesFile) {
+    // Read only to fail early when it is missing: its decisions live in emulator/storage-rules.mjs.
+    await readFile(storageRulesFile, 'utf8');
+    rules.bucket = settings.bucket;
+  }
   const emulator = await startStorageDatabaseEmulator({
     host: settings.host,
     databasePort: settings.ports.database,
@@ -174,7 +204,10 @@ async function main(argv) {
     dataDir,
     defaultNamespace: settings.databaseNamespace,
     maxUploadBytes: settings.maxUploadBytes,
+    rules,
   });
+  if (databaseRulesFile) console.log(`Realtime Database rules from ${databaseRulesFile}`);
+  if (storageRulesFile) console.log(`Storage rules of ${storageRulesFile} on bucket ${settings.bucket}`);
   console.log(`Realtime Database emulator at ${emulator.databaseUrl} (namespace ${settings.databaseNamespace})`);
   console.log(`Storage emulator at ${emulator.storageUrl} (bucket ${settings.bucket})`);
   let exiting = false;

@@ -16,14 +16,32 @@ afterAll(async () => {
   await geocoder.close();
 });
 
+const CHURCHES = `http://${backend.host}:${backend.firestorePort}/v1/projects/${backend.projectId}/databases/(default)/documents/OrvelChurches`;
+const OWNER = { Authorization: 'Bearer owner' };
+const HARBOUR_POSITION = { lat: 43.6591, lng: -70.2568 };
+
+async function churchIds(): Promise<string[]> {
+  const response = await fetch(`${CHURCHES}?pageSize=1000`, { headers: OWNER });
+  const body = (await response.json()) as { documents?: { name: string }[] };
+  return (body.documents ?? []).map((d) => d.name.split('/').pop()!);
+}
+
 /** Every church in the emulator, past the rules. */
 async function churches(): Promise<Record<string, unknown>[]> {
-  const url = `http://${backend.host}:${backend.firestorePort}/v1/projects/${backend.projectId}/databases/(default)/documents/OrvelChurches?pageSize=500`;
-  const response = await fetch(url, { headers: { Authorization: 'Bearer owner' } });
-  const body = (await response.json()) as { documents?: { name: string }[] };
-  const ids = (body.documents ?? []).map((d) => d.name.split('/').pop()!);
-  return (await Promise.all(ids.map((id) => readFirestoreDocument(`OrvelChurches/${id}`)))).flatMap((c) => (c ? [c] : []));
+  const all = await Promise.all((await churchIds()).map(async (id) => ({ id, data: await readFirestoreDocument(`OrvelChurches/${id}`) })));
+  return all.flatMap(({ id, data }) => (data ? [{ ...data, id }] : []));
 }
+
+/** Removes churches at the recorded position left by an earlier run on the same backend. */
+async function removeChurchesAt(position: { lat: number; lng: number }) {
+  for (const church of await churches()) {
+    if (JSON.stringify(church.location) === JSON.stringify(position)) {
+      await fetch(`${CHURCHES}/${church.id}`, { method: 'DELETE', headers: OWNER });
+    }
+  }
+}
+
+const named = (all: Record<string, unknown>[], name: string) => all.filter((c) => c.churchName === name);
 
 async function eventually<T>(read: () => Promise<T>, done: (value: T) => boolean, what: string): Promise<T> {
   const deadline = Date.now() + 20_000;
@@ -46,8 +64,9 @@ async function enterAddress(page: Page, address: string) {
   await eventually(async () => geocoder.requests.length, (n) => n > asked, `a lookup of "${address}"`);
 }
 
-test('settings > "Add Church": a located church and two unlocated ones are stored', async () => {
+test('settings > "Add Church": a located church is stored once, two unlocated ones are both stored', async () => {
   const run = Date.now();
+  await removeChurchesAt(HARBOUR_POSITION);
   const { context, page } = await newPhone();
 
   await journey('add-church', page, async () => {
@@ -72,18 +91,29 @@ test('settings > "Add Church": a located church and two unlocated ones are store
 
     await addButton(page).click();
     const located = await eventually(
-      churches,
-      (all) => all.some((c) => c.churchName === `Harbour Chapel ${run}`),
+      async () => named(await churches(), `Harbour Chapel ${run}`),
+      (found) => found.length > 0,
       'the located church',
     );
-    expect(located.find((c) => c.churchName === `Harbour Chapel ${run}`)).toEqual({
-      churchName: `Harbour Chapel ${run}`,
-      churchAddress: '12 Harbour Street',
-      city: 'Port Elwin',
-      state: 'Maine',
-      country: 'United States',
-      location: { lat: 43.6591, lng: -70.2568 },
-    });
+    expect(located).toEqual([
+      {
+        id: expect.any(String),
+        churchName: `Harbour Chapel ${run}`,
+        churchAddress: '12 Harbour Street',
+        city: 'Port Elwin',
+        state: 'Maine',
+        country: 'United States',
+        location: HARBOUR_POSITION,
+      },
+    ]);
+
+    // The same place again, under another name: the position matches, nothing is written.
+    await page.getByPlaceholder('church Name').fill(`Harbour Church ${run}`);
+    await addButton(page).click();
+    await page.getByPlaceholder('church Name').waitFor();
+    await page.waitForTimeout(1500);
+    expect(named(await churches(), `Harbour Church ${run}`)).toEqual([]);
+    expect(await page.getByPlaceholder('church Name').inputValue()).toBe(`Harbour Church ${run}`);
 
     for (const [name, address] of [
       [`Hill Chapel ${run}`, 'Nowhere Lane'],
@@ -96,11 +126,11 @@ test('settings > "Add Church": a located church and two unlocated ones are store
       await page.getByPlaceholder('country').fill('');
       await enterAddress(page, address);
       await addButton(page).click();
-      await eventually(churches, (all) => all.some((c) => c.churchName === name), `the church "${name}"`);
+      await eventually(async () => named(await churches(), name), (found) => found.length === 1, `the church "${name}"`);
     }
     await screenshot(page, 'add-church-after-adds');
-    const unlocated = (await churches()).filter((c) => String(c.churchName).endsWith(String(run)) && !String(c.churchName).startsWith('Harbour'));
-    expect(unlocated.map((c) => [c.churchName, c.location]).sort()).toEqual([
+    const unlocated = [...named(await churches(), `Hill Chapel ${run}`), ...named(await churches(), `Valley Chapel ${run}`)];
+    expect(unlocated.map((c) => [c.churchName, c.location])).toEqual([
       [`Hill Chapel ${run}`, {}],
       [`Valley Chapel ${run}`, {}],
     ]);

@@ -95,7 +95,10 @@ async function main() {
     stops.push(web.close);
 
     results.push(await runNodeTests('content', ['content/']));
-    results.push(await runJest('app-services', ['app', 'services'], settingsEnv(serviceSettings)));
+    results.push(await runJest('app', ['app'], {}));
+    // The service tests start and stop backends of their own: one at a time,
+    // and not beside the CPU-heavy screen tests, so their timings hold.
+    results.push(await runJest('services', ['services'], settingsEnv(serviceSettings), ['--runInBand']));
     results.push(
       ...(await runBrowserJourneys({
         ...settingsEnv(browserSettings),

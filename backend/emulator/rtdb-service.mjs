@@ -10,9 +10,16 @@
 //   server -> {"t":"d","d":{"a":"d","b":{"p":<path>,"d":<value>,"t"?:<tag>}}}  value push
 //   pings {"t":"c","d":{"t":"p"}} get pongs {"t":"c","d":{"t":"o"}}; a frame holding
 //   only a number announces that the next N frames form one message; "0" is a keep-alive.
+//
+// With `rules` ({ namespace, projectId, database: parseDatabaseRules(...) })
+// that namespace enforces them: REST answers 401/403, the WebSocket
+// "permission_denied". The caller is the administrator ("Bearer owner" over
+// REST, the credential "owner" over the WebSocket), an account (its ID token)
+// or nobody. Other namespaces are open.
 
 import { randomBytes } from 'node:crypto';
 import { WebSocketServer } from 'ws';
+import { NOBODY, OWNER, callerOf, verifyEmulatorIdToken } from './auth-token.mjs';
 import { HttpError, parseJsonBody, readBody, sendJson } from './http-util.mjs';
 import {
   InvalidDataError,
@@ -56,12 +63,17 @@ function namespaceOf(url, hostHeader, fallback) {
   return fallback;
 }
 
-export function createDatabaseService({ defaultNamespace, maxBodyBytes, log = () => {} }) {
+export function createDatabaseService({ defaultNamespace, maxBodyBytes, rules = null, log = () => {} }) {
   const roots = new Map();
   const connections = new Set();
   const wss = new WebSocketServer({ noServer: true, maxPayload: maxBodyBytes });
 
   const rootOf = (ns) => roots.get(ns) ?? null;
+
+  /** Whether `caller` may `access` ("read" or "write") `segments` of namespace `ns`. */
+  function allowed(ns, caller, access, segments) {
+    return !rules || ns !== rules.namespace || rules.database.allows(caller, access, segments);
+  }
 
   function write(ns, segments, change) {
     const next = change(rootOf(ns));
@@ -103,6 +115,7 @@ export function createDatabaseService({ defaultNamespace, maxBodyBytes, log = ()
     const conn = {
       ns: namespaceOf(url, req.headers.host, defaultNamespace),
       listens: new Map(),
+      caller: NOBODY,
       frames: null,
       send: (text) => {
         if (ws.readyState === ws.OPEN) ws.send(text);
@@ -148,11 +161,34 @@ export function createDatabaseService({ defaultNamespace, maxBodyBytes, log = ()
     conn.send(`{"t":"d","d":{"r":${JSON.stringify(r)},"b":${body}}}`);
   }
 
+  function refused(conn, r, access, segments) {
+    if (allowed(conn.ns, conn.caller, access, segments)) return false;
+    respond(conn, r, 'permission_denied', '"Permission denied"');
+    return true;
+  }
+
+  function authenticate(conn, r, credential) {
+    // Where no rules apply, who calls does not matter.
+    if (credential === 'owner' || !rules || conn.ns !== rules.namespace) {
+      conn.caller = credential === 'owner' ? OWNER : NOBODY;
+      respond(conn, r, 'ok', '{"auth":null}');
+      return;
+    }
+    try {
+      conn.caller = verifyEmulatorIdToken(credential, { projectId: rules.projectId });
+      respond(conn, r, 'ok', JSON.stringify({ auth: { uid: conn.caller.uid, provider: conn.caller.provider } }));
+    } catch (err) {
+      conn.caller = NOBODY;
+      respond(conn, r, 'invalid_token', JSON.stringify(err.message));
+    }
+  }
+
   function handleRequest(conn, { r, a: action, b: body = {} }) {
     try {
       switch (action) {
         case 'q': {
           const segments = parsePath(body.p);
+          if (refused(conn, r, 'read', segments)) return;
           const key = `${segments.join('/')}|${JSON.stringify(body.q ?? {})}`;
           const listen = { segments, query: body.q ?? {}, tag: body.t, lastJson: undefined };
           conn.listens.set(key, listen);
@@ -168,28 +204,36 @@ export function createDatabaseService({ defaultNamespace, maxBodyBytes, log = ()
         }
         case 'g': {
           const segments = parsePath(body.p);
+          if (refused(conn, r, 'read', segments)) return;
           respond(conn, r, 'ok', toOrderedJson(applyQuery(getAt(rootOf(conn.ns), segments), body.q ?? {})));
           return;
         }
         case 'p': {
           const segments = parsePath(body.p);
+          if (refused(conn, r, 'write', segments)) return;
           write(conn.ns, segments, (root) => setAt(root, segments, normalize(body.d, getAt(root, segments))));
           respond(conn, r, 'ok', '""');
           return;
         }
         case 'm': {
           const segments = parsePath(body.p);
+          if (refused(conn, r, 'write', segments)) return;
           write(conn.ns, segments, (root) => updateAt(root, segments, body.d));
           respond(conn, r, 'ok', '""');
           return;
         }
-        case 's':
         case 'auth':
         case 'gauth':
+          authenticate(conn, r, body.cred);
+          return;
         case 'unauth':
+          conn.caller = NOBODY;
+          respond(conn, r, 'ok', '""');
+          return;
+        case 's':
         case 'appcheck':
         case 'unappeck':
-          respond(conn, r, 'ok', action === 'auth' || action === 'gauth' ? '{"auth":null}' : '""');
+          respond(conn, r, 'ok', '""');
           return;
         default:
           respond(conn, r, 'not_supported', JSON.stringify(`The local database does not support "${action}" requests`));
@@ -206,6 +250,13 @@ export function createDatabaseService({ defaultNamespace, maxBodyBytes, log = ()
     if (!url.pathname.endsWith('.json')) throw new HttpError(404, 'Not found: database paths end in .json');
     const ns = namespaceOf(url, req.headers.host, defaultNamespace);
     const segments = parsePathOr400(decodeURIComponent(url.pathname.slice(0, -'.json'.length)));
+    if (rules && ns === rules.namespace) {
+      const access = req.method === 'GET' || req.method === 'HEAD' ? 'read' : 'write';
+      if (!allowed(ns, callerOf(req, url, { projectId: rules.projectId }), access, segments)) {
+        req.resume();
+        throw new HttpError(401, 'Permission denied');
+      }
+    }
     const silent = url.searchParams.get('print') === 'silent';
     const reply = (json) => {
       if (silent) {

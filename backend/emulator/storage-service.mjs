@@ -15,13 +15,17 @@
 //   DELETE /v0/b/{bucket}/o/{encoded path}                 delete
 //   GET    /v0/b/{bucket}/o?prefix=&delimiter=/            list
 // Files live in `blobDir` under generated names, never under their object path.
+// With `rules` ({ bucket, projectId }) that bucket enforces storage-rules.mjs:
+// refusals answer 403, a bad ID token 401. Other buckets are open.
 
 import { Buffer } from 'node:buffer';
 import { createHash, randomUUID } from 'node:crypto';
 import { createReadStream } from 'node:fs';
 import { mkdir, open, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+import { callerOf } from './auth-token.mjs';
 import { HttpError, parseJsonBody, readBody, sendJson } from './http-util.mjs';
+import { changeRefusal, uploadRefusal } from './storage-rules.mjs';
 
 const MULTIPART_OVERHEAD = 1024 * 1024;
 
@@ -120,7 +124,7 @@ function parseRange(header, size) {
   return { start, end };
 }
 
-export function createStorageService({ blobDir, maxUploadBytes, log = () => {} }) {
+export function createStorageService({ blobDir, maxUploadBytes, rules = null, log = () => {} }) {
   const objects = new Map();
   const sessions = new Map();
   const keyOf = (bucket, name) => `${bucket}\n${name}`;
@@ -156,6 +160,17 @@ export function createStorageService({ blobDir, maxUploadBytes, log = () => {} }
 
   const md5 = (data) => createHash('md5').update(data).digest('base64');
 
+  /** The caller of a request to a bucket with rules; null where no rules apply. */
+  function ruledCaller(req, url, bucket) {
+    return rules && bucket === rules.bucket ? callerOf(req, url, { projectId: rules.projectId }) : null;
+  }
+
+  function allowUpload(caller, bucket, name, contentType, size) {
+    if (!caller) return;
+    const refusal = uploadRefusal(caller, { name, contentType, size, exists: objects.has(keyOf(bucket, name)) });
+    if (refusal) throw new HttpError(403, `Permission denied. ${refusal}`);
+  }
+
   function uploadUrl(req, bucket, name, sessionId) {
     const query = new URLSearchParams({ name, upload_id: sessionId, upload_protocol: 'resumable' });
     return `http://${req.headers.host}/v0/b/${encodeURIComponent(bucket)}/o?${query}`;
@@ -164,6 +179,7 @@ export function createStorageService({ blobDir, maxUploadBytes, log = () => {} }
   async function upload(req, res, url, bucket) {
     const sessionId = url.searchParams.get('upload_id');
     if (sessionId) return continueResumable(req, res, sessionId);
+    const caller = ruledCaller(req, url, bucket);
     const protocol = String(req.headers['x-goog-upload-protocol'] || url.searchParams.get('uploadType') || 'media').toLowerCase();
     if (protocol === 'multipart') {
       const body = await readBody(req, maxUploadBytes + MULTIPART_OVERHEAD);
@@ -172,6 +188,7 @@ export function createStorageService({ blobDir, maxUploadBytes, log = () => {} }
       const name = validateObjectName(url.searchParams.get('name') || part.metadata?.name);
       const metadata = pickMetadata(part.metadata);
       if (!metadata.contentType && part.contentType) metadata.contentType = part.contentType;
+      allowUpload(caller, bucket, name, metadata.contentType, part.data.length);
       const blobId = await writeBlob(part.data);
       const object = await storeObject(bucket, name, metadata, blobId, part.data.length, md5(part.data));
       return sendJson(res, 200, resourceOf(object));
@@ -187,9 +204,10 @@ export function createStorageService({ blobDir, maxUploadBytes, log = () => {} }
       const metadata = pickMetadata(requested);
       const declaredType = req.headers['x-goog-upload-header-content-type'];
       if (!metadata.contentType && declaredType) metadata.contentType = String(declaredType);
+      allowUpload(caller, bucket, name, metadata.contentType, declared);
       const id = randomUUID();
       await writeFile(blobPath(`${id}.partial`), Buffer.alloc(0));
-      sessions.set(id, { id, bucket, name, metadata, received: 0, hash: createHash('md5'), final: null });
+      sessions.set(id, { id, bucket, name, metadata, caller, received: 0, hash: createHash('md5'), final: null });
       res.writeHead(200, {
         'X-Goog-Upload-Status': 'active',
         'X-Goog-Upload-URL': uploadUrl(req, bucket, name, id),
@@ -200,8 +218,11 @@ export function createStorageService({ blobDir, maxUploadBytes, log = () => {} }
     }
     if (protocol !== 'media') throw new HttpError(400, `Unsupported upload protocol "${protocol}"`);
     const name = validateObjectName(url.searchParams.get('name'));
-    const data = await readBody(req, maxUploadBytes).catch(rethrowTooLarge);
     const metadata = pickMetadata({ contentType: req.headers['content-type'] });
+    const declared = req.headers['content-length'] === undefined ? NaN : Number(req.headers['content-length']);
+    allowUpload(caller, bucket, name, metadata.contentType, declared);
+    const data = await readBody(req, maxUploadBytes).catch(rethrowTooLarge);
+    allowUpload(caller, bucket, name, metadata.contentType, data.length);
     const blobId = await writeBlob(data);
     const object = await storeObject(bucket, name, metadata, blobId, data.length, md5(data));
     return sendJson(res, 200, resourceOf(object));
@@ -256,6 +277,14 @@ export function createStorageService({ blobDir, maxUploadBytes, log = () => {} }
     if (!commands.includes('finalize')) {
       res.writeHead(200, status('active', { 'Content-Length': 0 }));
       return res.end();
+    }
+    try {
+      // The declared length may have been missing or wrong.
+      allowUpload(session.caller, session.bucket, session.name, session.metadata.contentType, session.received);
+    } catch (err) {
+      sessions.delete(sessionId);
+      await rm(blobPath(`${sessionId}.partial`), { force: true });
+      throw err;
     }
     const blobId = randomUUID();
     await rename(blobPath(`${sessionId}.partial`), blobPath(blobId));
@@ -344,6 +373,11 @@ export function createStorageService({ blobDir, maxUploadBytes, log = () => {} }
       throw new HttpError(405, `Method ${req.method} not allowed`);
     }
     validateObjectName(objectName);
+    if (req.method === 'PATCH' || req.method === 'DELETE') {
+      const caller = ruledCaller(req, url, bucket);
+      const refusal = caller && changeRefusal(caller);
+      if (refusal) throw new HttpError(403, `Permission denied. ${refusal}`);
+    }
     switch (req.method) {
       case 'GET':
       case 'HEAD': {

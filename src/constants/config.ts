@@ -127,7 +127,9 @@ export const geocodingBaseUrl = setting(process.env.EXPO_PUBLIC_GEOCODING_BASE_U
 
 /**
  * Where phones' document view loads pdf.js from: the legacy build (for older
- * web views) of the version the app is built with.
+ * web views) of the version the app is built with. The files are run only when
+ * they match the digests pinned in src/platform/pdfJsIntegrity.ts, so another
+ * server must serve byte-identical copies and allow cross-origin reads.
  */
 export const pdfJsLibraryBase = setting(
   process.env.EXPO_PUBLIC_PDFJS_BASE_URL,

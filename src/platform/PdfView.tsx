@@ -5,7 +5,7 @@ import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import { pdfJsLibraryBase } from '../constants/config';
 import { openAddress } from './addressOpener';
 import { isOpenableLink } from './pdfPages';
-import { pdfViewerPage } from './pdfViewerPage';
+import { PDF_PAGE_BASE_URL, pdfViewerPage } from './pdfViewerPage';
 
 export interface PdfViewProps {
   /** Address of the document; empty shows nothing. */
@@ -65,11 +65,14 @@ export function PdfView({ uri, page }: PdfViewProps) {
       {shown && (
         <WebView
           testID="pdf-view"
-          source={{ html: shown }}
+          // An https address makes the page a secure context, which its check of pdf.js needs.
+          source={{ html: shown, baseUrl: PDF_PAGE_BASE_URL }}
           originWhitelist={['*']}
           onMessage={onMessage}
           // The page never navigates: links go to the system browser through messages.
-          onShouldStartLoadWithRequest={(request) => request.url === 'about:blank' || request.url.startsWith('data:')}
+          onShouldStartLoadWithRequest={(request) =>
+            request.url === PDF_PAGE_BASE_URL || request.url === 'about:blank' || request.url.startsWith('data:')
+          }
           setSupportMultipleWindows={false}
           style={styles.view}
         />

@@ -4,7 +4,18 @@
  * all are drawn, and reports link taps to the app as
  * {"type":"link","url":...} messages. The document arrives as a data: address,
  * so the web view itself never contacts the document's server.
+ *
+ * pdf.js comes from a public server, so each file is fetched, checked against
+ * its pinned SHA-384 digest and only then imported from a blob: address of the
+ * checked bytes; a file that does not match is never run and the page reports
+ * {"type":"failed"}. The digest needs crypto.subtle, which only a secure
+ * context offers: the web view gives the page `PDF_PAGE_BASE_URL` as address.
  */
+
+import { pdfJsIntegrity } from './pdfJsIntegrity';
+
+/** The page's own address: an https origin, so the page is a secure context. */
+export const PDF_PAGE_BASE_URL = 'https://localhost/';
 
 export interface PdfViewerPageOptions {
   /** Folder address of pdf.js ("pdf.min.mjs" and "pdf.worker.min.mjs"), ending in "/". */
@@ -34,11 +45,26 @@ html, body { margin: 0; padding: 0; background: #e6e6e6; }
 <body><div id="pages"></div>
 <script type="module">
 const settings = ${settings};
+const integrity = ${scriptJson(pdfJsIntegrity)};
 const post = (message) => window.ReactNativeWebView && window.ReactNativeWebView.postMessage(JSON.stringify(message));
+// Imports a module only when its bytes carry the pinned digest.
+const importChecked = async (url, expected) => {
+  const response = await fetch(url, { credentials: 'omit' });
+  if (!response.ok) throw new Error('pdf.js file answered ' + response.status);
+  const bytes = await response.arrayBuffer();
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-384', bytes));
+  if ('sha384-' + btoa(String.fromCharCode(...digest)) !== expected) throw new Error('pdf.js file does not match its digest: ' + url);
+  const address = URL.createObjectURL(new Blob([bytes], { type: 'text/javascript' }));
+  try {
+    return await import(address);
+  } finally {
+    URL.revokeObjectURL(address);
+  }
+};
 try {
-  const pdfjs = await import(settings.library);
+  const pdfjs = await importChecked(settings.library, integrity.library);
   // The worker runs on the page's own thread: web views differ in what workers they allow.
-  globalThis.pdfjsWorker = await import(settings.worker);
+  globalThis.pdfjsWorker = await importChecked(settings.worker, integrity.worker);
   const pdf = await pdfjs.getDocument({ url: settings.documentData }).promise;
   const pages = document.getElementById('pages');
   const width = document.documentElement.clientWidth;
@@ -74,7 +100,7 @@ try {
   if (target > 1) window.scrollTo(0, sheets[target - 1].offsetTop);
   post({ type: 'shown', pages: pdf.numPages, page: target });
 } catch (error) {
-  // An unreadable document leaves the page empty.
+  // An unreadable document or a pdf.js file that fails its check leaves the page empty.
   post({ type: 'failed' });
 }
 </script></body></html>`;

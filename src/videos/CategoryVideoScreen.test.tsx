@@ -7,7 +7,7 @@ import type { StoredDocument } from '../services/types';
 import { renderScreen } from '../test/renderWithApp';
 import { CategoryVideoScreen } from './CategoryVideoScreen';
 
-jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
+jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
 
 const ME = 'reader-me';
 const VIDEO_URI = 'https://files.example/bibleStudyVides/study.mp4';
@@ -97,30 +97,33 @@ describe('the feed', () => {
     expect(screen.getByLabelText('Post picture').props.resizeMode).toBe('contain');
     expect(players.player(VIDEO_URI)).toMatchObject({ playing: true, loop: true, fit: 'contain' });
     expect(players.player(SECOND_URI).playing).toBe(false);
-    expect(screen.getByText('3')).toBeTruthy();
-    // The picture page has likes but no views.
+    // Views on the two video pages; likes on all three.
     expect(screen.getAllByLabelText('Views')).toHaveLength(2);
+    expect(screen.getAllByText('3')).toHaveLength(2);
+    expect(screen.getAllByLabelText('Like')).toHaveLength(3);
   });
 
-  test('the reader receives its own post awaiting approval; another reader does not receive it at all', async () => {
-    const posts = { mine: videoPost({ title: 'My own study', isReady: false, ownerId: ME }), v: videoPost() };
-    const mineServices = seed(posts);
-    await openFeed(mineServices);
-    expect(await screen.findByText('My own study')).toBeTruthy();
-    screen.unmount();
+  const ownPosts = () => ({ mine: videoPost({ title: 'My own study', isReady: false, ownerId: ME }), v: videoPost() });
 
-    const otherServices = seed(posts);
+  test("the reader's own post awaiting approval is shown to that reader", async () => {
+    await openFeed(seed(ownPosts()));
+    expect(await screen.findByText('My own study')).toBeTruthy();
+  });
+
+  test("another reader's device never receives a post awaiting approval", async () => {
+    const services = seed(ownPosts());
     const delivered: StoredDocument[] = [];
-    const watch = otherServices.documents.watchQuery.bind(otherServices.documents);
-    jest.spyOn(otherServices.documents, 'watchQuery').mockImplementation((query, onNext, onError) =>
+    const watch = services.documents.watchQuery.bind(services.documents);
+    jest.spyOn(services.documents, 'watchQuery').mockImplementation((query, onNext, onError) =>
       watch(query, (docs) => {
         delivered.push(...docs);
         onNext(docs);
       }, onError),
     );
-    await openFeed(otherServices, 'reader-other');
+    await openFeed(services, 'reader-other');
     await screen.findByText('Walking with Ruth');
     expect(screen.queryByText('My own study')).toBeNull();
+    expect(delivered.map((d) => d.id)).toContain('v');
     expect(delivered.map((d) => d.id)).not.toContain('mine');
   });
 
@@ -135,8 +138,7 @@ describe('the feed', () => {
     await openFeed(services);
     await screen.findByText('Second');
     expect(screen.getAllByText('Swipe up for more videos')).toHaveLength(1);
-    const list = screen.UNSAFE_getByType(require('react-native').FlatList);
-    await fireEvent.scroll(list, { nativeEvent: { contentOffset: { y: 900 }, contentSize: { height: 2000 }, layoutMeasurement: { height: 1000 } } });
+    await fireEvent.scroll(screen.getByTestId('video-feed'), { nativeEvent: { contentOffset: { y: 900 }, contentSize: { height: 2000 }, layoutMeasurement: { height: 1000 } } });
     expect(players.player(SECOND_URI).playing).toBe(true);
     expect(players.player(VIDEO_URI).playing).toBe(false);
     expect(screen.queryByText('Swipe up for more videos')).toBeNull();
@@ -281,19 +283,22 @@ describe('playback controls', () => {
   });
 
   test('the controls hide after 10 seconds and a tap shows them again', async () => {
-    await openFeed(seed({ v: videoPost() }));
-    await screen.findByText('Walking with Ruth');
-    jest.useFakeTimers();
+    // The services deliver on microtasks, which stay real.
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
     try {
+      await openFeed(seed({ v: videoPost() }));
+      // A tap (a pause) shows the controls for ten seconds from now.
+      await fireEvent.press(await screen.findByLabelText('Walking with Ruth'));
       await act(async () => jest.advanceTimersByTime(9000));
       expect(screen.getByText('0:00')).toBeTruthy();
       await act(async () => jest.advanceTimersByTime(1000));
       expect(screen.queryByText('0:00')).toBeNull();
       expect(screen.queryByLabelText('Seek bar')).toBeNull();
-      // Reports while hidden do not move the shown time.
+      // A report while hidden gives the duration but does not move the shown time (else 0:25).
       await act(async () => players.player(VIDEO_URI).report(20, 45));
       await fireEvent.press(screen.getByLabelText('Walking with Ruth'));
-      expect(screen.getByText('0:00')).toBeTruthy();
+      expect(screen.getByText('0:45')).toBeTruthy();
+      expect(screen.getByLabelText('Seek bar')).toBeTruthy();
     } finally {
       jest.useRealTimers();
     }

@@ -30,6 +30,7 @@ export function CategoryVideoScreen(_props: AppScreenProps<'Video'>) {
   return (
     <View style={styles.screen} onLayout={(event) => setMeasuredHeight(event.nativeEvent.layout.height)}>
       <FlatList
+        testID="video-feed"
         data={entries}
         keyExtractor={(entry) => entry.id}
         renderItem={({ item, index }) => (
