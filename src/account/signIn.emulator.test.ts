@@ -11,7 +11,6 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { createMemoryKeyValueStore } from '../platform/keyValueStore';
-// eslint-disable-next-line no-restricted-imports -- this suite runs the app's Firebase implementation itself
 import { createFirebaseServices, type FirebaseServices } from '../services/firebase';
 import { PASSWORD_RESET_SENT, passwordResetFailureAlert, signInFailureAlert, type AlertText } from './authErrors';
 import { requestPasswordReset, signInWithProfile } from './signIn';

@@ -1,6 +1,6 @@
 import { useVideoPlayer, VideoView, type VideoPlayer as SystemPlayer } from 'expo-video';
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, type ComponentType, type Ref } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 /** How a video fills its box: whole inside it, covering it, or stretched to it. */
 export type VideoFit = 'contain' | 'cover' | 'fill';
@@ -78,7 +78,11 @@ function SystemVideoPlayer({ uri, playing, loop = false, fit = 'contain', native
     [player],
   );
 
-  return <VideoView player={player} contentFit={fit} nativeControls={nativeControls} style={style} />;
+  return (
+    <View style={style}>
+      <VideoView player={player} contentFit={fit} nativeControls={nativeControls} style={styles.fill} />
+    </View>
+  );
 }
 
 let override: ComponentType<VideoPlayerProps> | null = null;
@@ -97,3 +101,6 @@ export function VideoPlayer(props: VideoPlayerProps) {
   const Player = override ?? SystemVideoPlayer;
   return <Player {...props} />;
 }
+
+// Fills the box on every platform (a web video element keeps its own size otherwise).
+const styles = StyleSheet.create({ fill: { width: '100%', height: '100%' } });

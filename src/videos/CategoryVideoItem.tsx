@@ -118,7 +118,7 @@ export function CategoryVideoItem({ entry, index, currentIndex, height, screenFo
     else navigation.navigate('SignIn', { isVideo: true });
   };
 
-  const textColor = { color: tint };
+  const textColor = isVideo ? [{ color: tint }, styles.overVideo] : { color: tint };
   const showsVideoControls = isVideo && controls.visible;
 
   return (
@@ -201,5 +201,6 @@ const styles = StyleSheet.create({
   seekBar: { width: '100%', height: 36, marginTop: 6 },
   hint: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 4 },
   hintText: { fontSize: 14 },
+  overVideo: { textShadowColor: 'rgba(0, 0, 0, 0.8)', textShadowRadius: 3, textShadowOffset: { width: 0, height: 1 } },
   sheetTitle: { fontSize: 17, color: Colors.black, lineHeight: 24 },
 });

@@ -7,6 +7,8 @@ import type { StoredDocument } from '../services/types';
 import { renderScreen } from '../test/renderWithApp';
 import { CategoryVideoScreen } from './CategoryVideoScreen';
 
+// The sheet's animations need a device; its own mock draws the content directly.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- mock factories load modules lazily
 jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
 
 const ME = 'reader-me';

@@ -1,6 +1,6 @@
 import { deleteApp, initializeApp } from 'firebase/app';
 import { connectAuthEmulator } from 'firebase/auth';
-import { connectDatabaseEmulator, getDatabase } from 'firebase/database';
+import { connectDatabaseEmulator, forceWebSockets, getDatabase } from 'firebase/database';
 import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
 import { connectStorageEmulator, getStorage } from 'firebase/storage';
 import type { Services } from '../types';
@@ -16,6 +16,19 @@ export interface FirebaseServices extends Services {
   close(): Promise<void>;
 }
 
+let webSocketsOnly = false;
+
+/**
+ * The local Realtime Database emulator speaks WebSocket only. After one failed
+ * connection the SDK would try long polling first on every later attempt (and
+ * on later page loads), so the switches would never arrive again.
+ */
+function keepToWebSockets(): void {
+  if (webSocketsOnly) return;
+  webSocketsOnly = true;
+  forceWebSockets();
+}
+
 /** The services on the Firebase JS SDK, connected to the local emulators when they are given. */
 export function createFirebaseServices(settings: FirebaseSettings): FirebaseServices {
   const app = initializeApp(settings.config, settings.appName);
@@ -29,6 +42,7 @@ export function createFirebaseServices(settings: FirebaseSettings): FirebaseServ
     connectFirestoreEmulator(firestore, emulators.host, emulators.firestorePort);
     connectAuthEmulator(auth, `http://${emulators.host}:${emulators.authPort}`, { disableWarnings: true });
     connectDatabaseEmulator(database, emulators.host, emulators.databasePort);
+    keepToWebSockets();
     connectStorageEmulator(storage, emulators.host, emulators.storagePort);
   }
 
