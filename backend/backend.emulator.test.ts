@@ -40,8 +40,10 @@ import { BackendProcess, descendantsOf, isAlive, portsEnv, startBackendProcess, 
 const ports = testPorts();
 const host = '127.0.0.1';
 const project = 'demo-selvane';
-const bucket = 'demo-selvane.appspot.com';
-const namespace = 'demo-selvane-default-rtdb';
+// The protocol is tested on a bucket and namespace without security rules
+// (those of the project are tested in rules.emulator.test.ts).
+const bucket = 'demo-selvane-protocol.appspot.com';
+const namespace = 'demo-selvane-protocol-default-rtdb';
 const databaseRest = (p: string) => `http://${host}:${ports.database}/${p}.json?ns=${namespace}`;
 const storageRest = `http://${host}:${ports.storage}/v0/b/${bucket}/o`;
 const firestoreDoc = (p: string) => `http://${host}:${ports.firestore}/v1/projects/${project}/databases/(default)/documents/${p}`;
@@ -328,7 +330,8 @@ describe('data across restarts', () => {
   let persistentEnv: Record<string, string>;
   beforeAll(() => {
     dataDir = mkdtempSync(path.join(os.tmpdir(), 'selvane-backend-test-'));
-    persistentEnv = { ...env, SELVANE_DATA_DIR: dataDir };
+    // Not fresh, even when the test run itself was started with SELVANE_FRESH=1.
+    persistentEnv = { ...env, SELVANE_DATA_DIR: dataDir, SELVANE_FRESH: '' };
   });
   afterAll(() => {
     if (dataDir) rmSync(dataDir, { recursive: true, force: true });

@@ -22,29 +22,31 @@ import { tallyDailyUser } from '../src/verse/streaks';
 import { applyLikeChange } from '../src/verse/verseLikes';
 import { countShare } from '../src/verse/verseShare';
 
+// Plain JavaScript modules of the content loader and the local emulator.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { firestoreClient } = require('../content/lib/rest-clients.mjs') as {
   firestoreClient(options: { host: string; firestorePort: number; projectId: string }): {
     write(documents: { path: string; fields: DocumentData }[]): Promise<void>;
   };
 };
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { PICTURE_LIMIT_BYTES, VIDEO_LIMIT_BYTES } = require('./emulator/storage-rules.mjs') as {
   PICTURE_LIMIT_BYTES: number;
   VIDEO_LIMIT_BYTES: number;
 };
 
-function required(name: string): string {
-  const value = process.env[name];
+function required(name: string, value: string | undefined): string {
   if (!value) throw new Error(`${name} is not set: start the local backend and pass its addresses`);
   return value;
 }
 
-const host = required('SELVANE_BACKEND_HOST');
+const host = required('SELVANE_BACKEND_HOST', process.env.SELVANE_BACKEND_HOST);
 const projectId = process.env.SELVANE_PROJECT_ID || 'demo-selvane';
 const ports = {
-  firestore: Number(required('SELVANE_FIRESTORE_PORT')),
-  auth: Number(required('SELVANE_AUTH_PORT')),
-  database: Number(required('SELVANE_DATABASE_PORT')),
-  storage: Number(required('SELVANE_STORAGE_PORT')),
+  firestore: Number(required('SELVANE_FIRESTORE_PORT', process.env.SELVANE_FIRESTORE_PORT)),
+  auth: Number(required('SELVANE_AUTH_PORT', process.env.SELVANE_AUTH_PORT)),
+  database: Number(required('SELVANE_DATABASE_PORT', process.env.SELVANE_DATABASE_PORT)),
+  storage: Number(required('SELVANE_STORAGE_PORT', process.env.SELVANE_STORAGE_PORT)),
 };
 const bucket = `${projectId}.appspot.com`;
 const namespace = `${projectId}-default-rtdb`;

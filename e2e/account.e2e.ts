@@ -1,25 +1,56 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { appUrl, authEmulatorAccounts, backend, closeBrowser, journey, newPhone, screenshot } from './harness';
+import { dayKeyOf } from '../src/data/dayKeys';
+import {
+  appUrl,
+  authEmulatorAccounts,
+  backend,
+  closeBrowser,
+  journey,
+  newPhone,
+  readFirestoreDocument,
+  screenshot,
+} from './harness';
 
 const PICTURE = path.resolve(__dirname, '..', 'content', 'assets', 'images', 'card-wisdom.png');
 
-/** The profile documents of one owner, read from the Firestore emulator past the rules. */
-async function profilesOf(ownerId: string): Promise<{ name: string; fields: Record<string, { stringValue?: string; integerValue?: string }> }[]> {
+type StoredFields = Record<string, { stringValue?: string; integerValue?: string }>;
+
+/** The documents of a collection whose field equals `value`, read from the Firestore emulator past the rules. */
+async function documentsWhere(
+  collectionId: string,
+  field: string,
+  value: { stringValue: string } | { integerValue: string },
+): Promise<{ name: string; fields: StoredFields }[]> {
   const url = `http://${backend.host}:${backend.firestorePort}/v1/projects/${backend.projectId}/databases/(default)/documents:runQuery`;
   const response = await fetch(url, {
     method: 'POST',
     headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
     body: JSON.stringify({
-      structuredQuery: {
-        from: [{ collectionId: 'bibleStudyUsers' }],
-        where: { fieldFilter: { field: { fieldPath: 'ownerId' }, op: 'EQUAL', value: { stringValue: ownerId } } },
-      },
+      structuredQuery: { from: [{ collectionId }], where: { fieldFilter: { field: { fieldPath: field }, op: 'EQUAL', value } } },
     }),
   });
-  const rows = (await response.json()) as { document?: { name: string; fields: Record<string, { stringValue?: string }> } }[];
+  const rows = (await response.json()) as { document?: { name: string; fields: StoredFields } }[];
   return rows.flatMap((row) => (row.document ? [row.document] : []));
+}
+
+/** The profile documents of one owner. */
+function profilesOf(ownerId: string) {
+  return documentsWhere('bibleStudyUsers', 'ownerId', { stringValue: ownerId });
+}
+
+/** Today's verse of the sample content: its document path and reference. */
+async function todaysVerse(): Promise<{ path: string; reference: string }> {
+  const [verse] = await documentsWhere('VerseOfTheDay', 'OrderBy', { integerValue: String(dayKeyOf(new Date()).value) });
+  if (!verse) throw new Error('The sample content has no verse for today');
+  return { path: verse.name.slice(verse.name.indexOf('/documents/') + '/documents/'.length), reference: verse.fields.Verse.stringValue ?? '' };
+}
+
+/** The verse's like list and count as stored. */
+async function likesOf(versePath: string): Promise<{ likeIds: string[]; numLikes: number }> {
+  const verse = await readFirestoreDocument(versePath);
+  return { likeIds: (verse?.likeIds as string[] | undefined) ?? [], numLikes: Number(verse?.numLikes ?? 0) };
 }
 
 async function eventually<T>(read: () => Promise<T>, done: (value: T) => boolean, what: string): Promise<T> {
@@ -50,6 +81,36 @@ async function openDrawer(page: Page) {
   await page.waitForTimeout(600);
 }
 
+
+async function fps(page: Page, label: string) {
+  const n = await page.evaluate(() => new Promise<number>((resolve) => { let c = 0; const start = performance.now(); const tick = () => { c += 1; if (performance.now() - start < 1000) requestAnimationFrame(tick); else resolve(c); }; requestAnimationFrame(tick); }));
+  const info = await page.evaluate(() => ({
+    vis: document.visibilityState,
+    focus: document.hasFocus(),
+    nodes: document.getElementsByTagName('*').length,
+    imgs: document.images.length,
+    anims: document.getAnimations().map((a) => `${(a as CSSAnimation).animationName ?? a.constructor.name}:${a.playState}`).slice(0, 10),
+    iframes: document.querySelectorAll('iframe,video,embed,object,canvas').length,
+  }));
+  console.log('FPS', label, n, JSON.stringify(info));
+}
+
+
+async function cpuProfile(page: Page, label: string) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.start');
+  await page.waitForTimeout(2000);
+  const { profile: p } = (await cdp.send('Profiler.stop')) as { profile: { nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number }; hitCount?: number; children?: number[] }[] } };
+  const hits = new Map<string, number>();
+  for (const node of p.nodes) {
+    const key = `${node.callFrame.functionName || '(anon)'} ${node.callFrame.url.split('/').pop()}:${node.callFrame.lineNumber}:${node.callFrame.columnNumber}`;
+    hits.set(key, (hits.get(key) ?? 0) + (node.hitCount ?? 0));
+  }
+  console.log('PROFILE', label, [...hits.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, v]) => `${v} ${k}`).join('\n'));
+  require('node:fs').writeFileSync(`/tmp/verse-like-65/${label}.cpuprofile`, JSON.stringify(p));
+}
+
 afterAll(closeBrowser);
 
 test('create an account with a picture, see it in the drawer, sign out, sign in again, delete it', async () => {
@@ -62,6 +123,7 @@ test('create an account with a picture, see it in the drawer, sign out, sign in 
     await page.getByText('Sign In', { exact: true }).last().click();
     await page.getByPlaceholder('Password').waitFor();
     await screenshot(page, 'account-sign-in');
+    await fps(page, 'start');
 
     // A wrong password for an unknown account: the emulator's own error codes reach the alerts.
     await page.getByPlaceholder('Email').fill(email);
@@ -92,19 +154,27 @@ test('create an account with a picture, see it in the drawer, sign out, sign in 
     expect(profile.fields.fileName.stringValue).toMatch(/^\d{17}card-wisdom\.png$/);
     expect(profile.fields.imageUri.stringValue).toContain(encodeURIComponent(`userImages/${profile.fields.fileName.stringValue}`));
     await screenshot(page, 'account-settings-signed-in');
+    await fps(page, 'signed-up');
 
     await openDrawer(page);
     await page.getByText('Ruth Naomi', { exact: true }).waitFor();
     const drawerPicture = await page.locator('img').evaluateAll((images) => images.map((img) => (img as HTMLImageElement).src));
     expect(drawerPicture.some((src) => src.includes('userImages'))).toBe(true);
     await screenshot(page, 'account-drawer');
+    await fps(page, 'drawer');
     await page.keyboard.press('Escape');
+    await fps(page, 'escaped');
     await page.mouse.click(370, 400);
     await page.waitForTimeout(600);
+    await fps(page, 'drawer-closed');
+    await page.waitForTimeout(3000);
+    await fps(page, 'drawer-closed-later');
 
     await page.getByText('Sign Out', { exact: true }).click();
+    await fps(page, 'sign-out-clicked');
     await page.getByText('Sign In', { exact: true }).last().waitFor();
     expect(await page.getByText('Delete Account', { exact: true }).count()).toBe(0);
+    await fps(page, 'signed-out');
 
     await page.getByText('Sign In', { exact: true }).last().click();
     await page.getByPlaceholder('Email').fill(email);
@@ -114,6 +184,33 @@ test('create an account with a picture, see it in the drawer, sign out, sign in 
     await page.getByPlaceholder('Password').fill('Shalom77');
     await page.getByText('Login', { exact: true }).click();
     await page.getByText('Delete Account', { exact: true }).waitFor({ timeout: 30_000 });
+
+    // Signed in, the heart on today's verse likes it: the count on the card and the stored likes grow by one.
+    const verse = await todaysVerse();
+    await fps(page, 'signed-in');
+    const before = await likesOf(verse.path);
+    expect(before.likeIds).not.toContain(uid);
+    await page.getByTestId('tab-Daily Verses').click();
+    const verses = page.getByTestId('verse-list');
+    const todaysCard = verses.getByText(`Verse: ${verse.reference}`, { exact: true });
+    await todaysCard.waitFor({ timeout: 30_000 });
+    // Today's card is the first of the list.
+    const likes = verses.getByLabel('Likes', { exact: true }).first();
+    await expect(likes.innerText()).resolves.toBe(String(before.numLikes));
+    await verses.getByRole('button', { name: 'Like', exact: true }).first().click();
+    await verses.getByRole('button', { name: 'Unlike', exact: true }).first().waitFor();
+    await eventually(() => likes.innerText(), (shown) => shown === String(before.numLikes + 1), 'the like count on the card');
+    const after = await eventually(() => likesOf(verse.path), (stored) => stored.numLikes === before.numLikes + 1, 'the stored like count');
+    expect(after.likeIds).toEqual([...before.likeIds, uid]);
+
+    await page.getByRole('tab', { name: 'Saved' }).click();
+    await fps(page, 'saved');
+    const saved = page.getByTestId('saved-list');
+    await saved.getByText(`Verse: ${verse.reference}`, { exact: true }).waitFor({ timeout: 30_000 });
+    await saved.getByRole('button', { name: 'Unlike', exact: true }).first().waitFor();
+    await page.waitForTimeout(1500); // let the background picture load
+    await screenshot(page, 'account-saved-verse');
+    await openSettings(page);
 
     await page.getByText('Delete Account', { exact: true }).click();
     await page.getByText('Deleting Account', { exact: true }).waitFor();

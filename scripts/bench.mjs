@@ -3,8 +3,10 @@
 //    for a returning start, over RUNS reloads, beside the same figure for a
 //    bare Expo web page, and their ratio;
 //  - gzipped size of the JavaScript loaded before the first screen;
-//  - the Bible reader: a whole book's chapter list, and stepping to the next chapter.
-import { execFileSync } from 'node:child_process';
+//  - the Bible reader: a whole book's chapter list, and stepping to the next chapter;
+//  - load on the shared counters (bench/load.bench.ts, run by jest in Node):
+//    50 readers liking one verse at once, 100 devices tallied at once.
+import { execFileSync, spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -12,7 +14,7 @@ import { chromium } from 'playwright-core';
 
 import { startBackend } from '../backend/backend.mjs';
 import { benchBible } from './bench-bible.mjs';
-import { readSettings, repoRoot } from '../backend/settings.mjs';
+import { readSettings, repoRoot, settingsEnv } from '../backend/settings.mjs';
 import { serveWeb } from './serve-web.mjs';
 import { exportWeb } from './web-export.mjs';
 
@@ -31,6 +33,16 @@ function exportBare(outputDir) {
     cwd: path.join(repoRoot, 'bench', 'bare'),
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
     stdio: 'ignore',
+  });
+}
+
+/** Runs the load bench against the backend; it prints its own figures and fails when anything was lost. */
+function benchLoad(settings) {
+  const args = ['jest', '--selectProjects', 'services', '--testMatch', '**/bench/load.bench.ts', '--forceExit', '--silent=false'];
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', args, { cwd: repoRoot, env: { ...process.env, ...settingsEnv(settings) }, stdio: 'inherit' });
+    child.on('error', reject);
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`The load bench failed (exit code ${code})`))));
   });
 }
 
@@ -102,6 +114,9 @@ async function main() {
       console.log('\nBible reader, 5 runs from a fresh page each:');
       console.log(`  "Psalms" pressed -> 150 chapter rows shown: ${ms(bible.psalmsRows)}`);
       console.log(`  "Next" pressed -> next chapter shown:       ${ms(bible.nextChapter)}`);
+
+      console.log('\nLoad on the shared counters, each reader or device its own Firebase app instance, under the security rules:');
+      await benchLoad(backend.settings);
     } finally {
       await browser.close();
       await appServer.close();

@@ -59,8 +59,9 @@ function runJest(name, projects, env, selection = []) {
  * alone before the other journeys, which run side by side.
  */
 async function runBrowserJourneys(env) {
-  const startup = await runJest('browser-startup', ['browser'], env, ['--runTestsByPath', 'e2e/startup.e2e.ts']);
-  const others = await runJest('browser', ['browser'], env, ['--testPathIgnorePatterns', 'e2e/startup.e2e.ts']);
+  // Browser sessions and SDK connections may outlive a journey by a moment: do not wait for them.
+  const startup = await runJest('browser-startup', ['browser'], env, ['--forceExit', '--runTestsByPath', 'e2e/startup.e2e.ts']);
+  const others = await runJest('browser', ['browser'], env, ['--forceExit', '--testPathIgnorePatterns', 'e2e/startup.e2e.ts']);
   return [startup, others];
 }
 
@@ -98,7 +99,7 @@ async function main() {
     results.push(await runJest('app', ['app'], {}));
     // The service tests start and stop backends of their own: one at a time,
     // and not beside the CPU-heavy screen tests, so their timings hold.
-    results.push(await runJest('services', ['services'], settingsEnv(serviceSettings), ['--runInBand']));
+    results.push(await runJest('services', ['services'], settingsEnv(serviceSettings), ['--runInBand', '--forceExit']));
     results.push(
       ...(await runBrowserJourneys({
         ...settingsEnv(browserSettings),

@@ -197,6 +197,18 @@ describe('deleting the account', () => {
     await waitFor(() => expect(rowLabels()).toEqual([...ROWS, 'Sign In']));
   });
 
+  test('a profile that cannot be deleted leaves the account, the store and the rows as they were, without a message', async () => {
+    const { services, user, app } = await openAsReader('profile-1');
+    services.failNext('documents.deleteDoc', 'unavailable');
+    await act(async () => alerts.press('DELETE'));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(services.accounts.hasUser(user.uid)).toBe(true);
+    expect((await services.documents.getDoc('bibleStudyUsers/profile-1')).exists).toBe(true);
+    expect(app.store().isAuthenticated).toBe(true);
+    expect(rowLabels()).toEqual([...ROWS, 'Sign Out', 'Delete Account']);
+    expect(alerts.shown.map((a) => a.title)).toEqual(['Deleting Account']);
+  });
+
   test('a deletion that needs a recent sign-in leaves a "deletedUsers" record, logs the store out and keeps the rows', async () => {
     const { services, user, app } = await openAsReader('profile-1');
     services.failNext('accounts.deleteCurrentUser', 'auth/requires-recent-login');

@@ -11,6 +11,8 @@ import {
   runTransaction,
   setDoc,
   updateDoc,
+  type DocumentData,
+  type DocumentReference,
   type Firestore,
 } from 'firebase/firestore';
 import { MISSING_DOCUMENT_ERROR, ServiceError, type DocumentService } from '../types';
@@ -19,6 +21,44 @@ import { buildQuery } from './query';
 
 /** Generous, so that many readers bumping one counter at once all get through. */
 const TRANSACTION_ATTEMPTS = 25;
+
+/**
+ * The security rules judge a transaction's write against the document as it
+ * is at commit. When another reader changed it after this transaction read
+ * it, a write computed from the stale values is refused (permission-denied),
+ * which the SDK does not retry; such a refusal is contention, and the
+ * transaction runs again from a fresh read, after a growing random pause.
+ */
+const CONTENDED_ROUNDS = 40;
+
+function pause(round: number): Promise<void> {
+  const ceiling = Math.min(25 * 2 ** Math.min(round, 6), 1500);
+  return new Promise((resolve) => setTimeout(resolve, Math.random() * ceiling));
+}
+
+/** Whether the document now differs from what the transaction read; false when that cannot be told. */
+async function changedSince(ref: DocumentReference, read: DocumentData | undefined): Promise<boolean> {
+  if (read === undefined) return false;
+  try {
+    const now = await getDoc(ref);
+    return !now.exists() || !sameData(now.data(), read);
+  } catch {
+    return false;
+  }
+}
+
+function sameData(a: unknown, b: unknown): boolean {
+  return canonical(a) === canonical(b);
+}
+
+/** JSON with object keys in order, so equal documents give equal text. */
+function canonical(value: unknown): string {
+  return JSON.stringify(value, (_key, v: unknown) =>
+    v && typeof v === 'object' && !Array.isArray(v)
+      ? Object.fromEntries(Object.entries(v as Record<string, unknown>).sort(([x], [y]) => (x < y ? -1 : 1)))
+      : v,
+  );
+}
 
 export function createFirestoreDocuments(db: Firestore): DocumentService {
   return {
@@ -60,29 +100,39 @@ export function createFirestoreDocuments(db: Firestore): DocumentService {
     removeFromList: (path, field, value) => guarded(() => updateDoc(doc(db, path), { [field]: arrayRemove(value) })),
 
     runTransaction: async (path, compute) => {
-      // The caller's own failure inside `compute` reaches it unchanged.
-      let computeFailure: { error: unknown } | undefined;
-      try {
-        await runTransaction(
-          db,
-          async (transaction) => {
-            const ref = doc(db, path);
-            const snapshot = await transaction.get(ref);
-            if (!snapshot.exists()) throw new ServiceError('not-found', MISSING_DOCUMENT_ERROR);
-            let changes;
-            try {
-              changes = compute(snapshot.data());
-            } catch (error) {
-              computeFailure = { error };
-              throw error;
-            }
-            transaction.update(ref, changes);
-          },
-          { maxAttempts: TRANSACTION_ATTEMPTS },
-        );
-      } catch (error) {
-        if (computeFailure && computeFailure.error === error) throw error;
-        throw toServiceError(error);
+      const ref = doc(db, path);
+      for (let round = 1; ; round += 1) {
+        // The caller's own failure inside `compute` reaches it unchanged.
+        let computeFailure: { error: unknown } | undefined;
+        let read: DocumentData | undefined;
+        try {
+          await runTransaction(
+            db,
+            async (transaction) => {
+              const snapshot = await transaction.get(ref);
+              if (!snapshot.exists()) throw new ServiceError('not-found', MISSING_DOCUMENT_ERROR);
+              read = snapshot.data();
+              let changes;
+              try {
+                changes = compute(read);
+              } catch (error) {
+                computeFailure = { error };
+                throw error;
+              }
+              transaction.update(ref, changes);
+            },
+            { maxAttempts: TRANSACTION_ATTEMPTS },
+          );
+          return;
+        } catch (error) {
+          if (computeFailure && computeFailure.error === error) throw error;
+          const failure = toServiceError(error);
+          if (round < CONTENDED_ROUNDS && failure.code === 'permission-denied' && (await changedSince(ref, read))) {
+            await pause(round);
+            continue;
+          }
+          throw failure;
+        }
       }
     },
   };
