@@ -81,36 +81,6 @@ async function openDrawer(page: Page) {
   await page.waitForTimeout(600);
 }
 
-
-async function fps(page: Page, label: string) {
-  const n = await page.evaluate(() => new Promise<number>((resolve) => { let c = 0; const start = performance.now(); const tick = () => { c += 1; if (performance.now() - start < 1000) requestAnimationFrame(tick); else resolve(c); }; requestAnimationFrame(tick); }));
-  const info = await page.evaluate(() => ({
-    vis: document.visibilityState,
-    focus: document.hasFocus(),
-    nodes: document.getElementsByTagName('*').length,
-    imgs: document.images.length,
-    anims: document.getAnimations().map((a) => `${(a as CSSAnimation).animationName ?? a.constructor.name}:${a.playState}`).slice(0, 10),
-    iframes: document.querySelectorAll('iframe,video,embed,object,canvas').length,
-  }));
-  console.log('FPS', label, n, JSON.stringify(info));
-}
-
-
-async function cpuProfile(page: Page, label: string) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.start');
-  await page.waitForTimeout(2000);
-  const { profile: p } = (await cdp.send('Profiler.stop')) as { profile: { nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number }; hitCount?: number; children?: number[] }[] } };
-  const hits = new Map<string, number>();
-  for (const node of p.nodes) {
-    const key = `${node.callFrame.functionName || '(anon)'} ${node.callFrame.url.split('/').pop()}:${node.callFrame.lineNumber}:${node.callFrame.columnNumber}`;
-    hits.set(key, (hits.get(key) ?? 0) + (node.hitCount ?? 0));
-  }
-  console.log('PROFILE', label, [...hits.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, v]) => `${v} ${k}`).join('\n'));
-  require('node:fs').writeFileSync(`/tmp/verse-like-65/${label}.cpuprofile`, JSON.stringify(p));
-}
-
 afterAll(closeBrowser);
 
 test('create an account with a picture, see it in the drawer, sign out, sign in again, delete it', async () => {
@@ -123,7 +93,6 @@ test('create an account with a picture, see it in the drawer, sign out, sign in 
     await page.getByText('Sign In', { exact: true }).last().click();
     await page.getByPlaceholder('Password').waitFor();
     await screenshot(page, 'account-sign-in');
-    await fps(page, 'start');
 
     // A wrong password for an unknown account: the emulator's own error codes reach the alerts.
     await page.getByPlaceholder('Email').fill(email);
@@ -154,27 +123,19 @@ test('create an account with a picture, see it in the drawer, sign out, sign in 
     expect(profile.fields.fileName.stringValue).toMatch(/^\d{17}card-wisdom\.png$/);
     expect(profile.fields.imageUri.stringValue).toContain(encodeURIComponent(`userImages/${profile.fields.fileName.stringValue}`));
     await screenshot(page, 'account-settings-signed-in');
-    await fps(page, 'signed-up');
 
     await openDrawer(page);
     await page.getByText('Ruth Naomi', { exact: true }).waitFor();
     const drawerPicture = await page.locator('img').evaluateAll((images) => images.map((img) => (img as HTMLImageElement).src));
     expect(drawerPicture.some((src) => src.includes('userImages'))).toBe(true);
     await screenshot(page, 'account-drawer');
-    await fps(page, 'drawer');
     await page.keyboard.press('Escape');
-    await fps(page, 'escaped');
     await page.mouse.click(370, 400);
     await page.waitForTimeout(600);
-    await fps(page, 'drawer-closed');
-    await page.waitForTimeout(3000);
-    await fps(page, 'drawer-closed-later');
 
     await page.getByText('Sign Out', { exact: true }).click();
-    await fps(page, 'sign-out-clicked');
     await page.getByText('Sign In', { exact: true }).last().waitFor();
     expect(await page.getByText('Delete Account', { exact: true }).count()).toBe(0);
-    await fps(page, 'signed-out');
 
     await page.getByText('Sign In', { exact: true }).last().click();
     await page.getByPlaceholder('Email').fill(email);
@@ -187,7 +148,6 @@ test('create an account with a picture, see it in the drawer, sign out, sign in 
 
     // Signed in, the heart on today's verse likes it: the count on the card and the stored likes grow by one.
     const verse = await todaysVerse();
-    await fps(page, 'signed-in');
     const before = await likesOf(verse.path);
     expect(before.likeIds).not.toContain(uid);
     await page.getByTestId('tab-Daily Verses').click();
@@ -204,11 +164,14 @@ test('create an account with a picture, see it in the drawer, sign out, sign in 
     expect(after.likeIds).toEqual([...before.likeIds, uid]);
 
     await page.getByRole('tab', { name: 'Saved' }).click();
-    await fps(page, 'saved');
+    await page.getByRole('tab', { name: 'Saved', selected: true }).waitFor();
     const saved = page.getByTestId('saved-list');
-    await saved.getByText(`Verse: ${verse.reference}`, { exact: true }).waitFor({ timeout: 30_000 });
+    const savedCard = saved.getByText(`Verse: ${verse.reference}`, { exact: true });
+    await savedCard.waitFor({ timeout: 30_000 });
+    // The top tabs slide sideways: the card is in view once the slide has settled.
+    await eventually(() => savedCard.boundingBox(), (box) => box !== null && Math.abs(box.x - 16) < 1, 'the Saved tab to slide into view');
     await saved.getByRole('button', { name: 'Unlike', exact: true }).first().waitFor();
-    await page.waitForTimeout(1500); // let the background picture load
+    await page.waitForTimeout(1000); // let the background picture load
     await screenshot(page, 'account-saved-verse');
     await openSettings(page);
 
