@@ -61,7 +61,12 @@ async function enterAddress(page: Page, address: string) {
   const asked = geocoder.requests.length;
   await page.getByPlaceholder('church Address').fill(address);
   await page.getByPlaceholder('church Name').focus();
-  await eventually(async () => geocoder.requests.length, (n) => n > asked, `a lookup of "${address}"`);
+  // Leaving the city field may ask first (with an empty address): wait for this address's own lookup.
+  await eventually(
+    async () => geocoder.requests.slice(asked),
+    (sent) => sent.some((request) => String(request.address).startsWith(address)),
+    `a lookup of "${address}"`,
+  );
 }
 
 test('settings > "Add Church": a located church is stored once, two unlocated ones are both stored', async () => {
@@ -79,7 +84,7 @@ test('settings > "Add Church": a located church is stored once, two unlocated on
     await page.getByPlaceholder('church Name').fill(`Harbour Chapel ${run}`);
     await page.getByPlaceholder('city').fill('Typed town');
     await enterAddress(page, '12 Harbour Street');
-    expect(geocoder.requests.at(-1)).toMatchObject({
+    expect(geocoder.requests.filter((request) => String(request.address).startsWith('12 Harbour Street')).at(-1)).toMatchObject({
       path: '/maps/api/geocode/json',
       address: '12 Harbour Street, ',
       key: GEOCODING_API_KEY,
