@@ -17,6 +17,7 @@ import { createAccountWithProfile } from '../src/account/signUp';
 import { uploadPost } from '../src/app/uploadPost';
 import { Collections, DocumentPaths, likedVersesPath, postPath, userProfilePath, verseLikersPath, versePath } from '../src/data/paths';
 import { createFirebaseServices, type FirebaseServices } from '../src/services/firebase/createFirebaseServices';
+import { emulatorSettings } from '../src/services/firebase/testing/emulatorSettings';
 import type { DocumentData, Services } from '../src/services/types';
 import { tallyDailyUser } from '../src/verse/streaks';
 import { applyLikeChange } from '../src/verse/verseLikes';
@@ -35,19 +36,7 @@ const { PICTURE_LIMIT_BYTES, VIDEO_LIMIT_BYTES } = require('./emulator/storage-r
   VIDEO_LIMIT_BYTES: number;
 };
 
-function required(name: string, value: string | undefined): string {
-  if (!value) throw new Error(`${name} is not set: start the local backend and pass its addresses`);
-  return value;
-}
-
-const host = required('SELVANE_BACKEND_HOST', process.env.SELVANE_BACKEND_HOST);
-const projectId = process.env.SELVANE_PROJECT_ID || 'demo-selvane';
-const ports = {
-  firestore: Number(required('SELVANE_FIRESTORE_PORT', process.env.SELVANE_FIRESTORE_PORT)),
-  auth: Number(required('SELVANE_AUTH_PORT', process.env.SELVANE_AUTH_PORT)),
-  database: Number(required('SELVANE_DATABASE_PORT', process.env.SELVANE_DATABASE_PORT)),
-  storage: Number(required('SELVANE_STORAGE_PORT', process.env.SELVANE_STORAGE_PORT)),
-};
+const { host, projectId, ports } = emulatorSettings();
 const bucket = `${projectId}.appspot.com`;
 const namespace = `${projectId}-default-rtdb`;
 const OWNER = { Authorization: 'Bearer owner' };

@@ -5,62 +5,33 @@ import { dayKeyOf } from '../src/data/dayKeys';
 import {
   appUrl,
   authEmulatorAccounts,
-  backend,
   closeBrowser,
   journey,
   newPhone,
+  queryFirestore,
   readFirestoreDocument,
   screenshot,
+  waitUntil,
 } from './harness';
 
 const PICTURE = path.resolve(__dirname, '..', 'content', 'assets', 'images', 'card-wisdom.png');
 
-type StoredFields = Record<string, { stringValue?: string; integerValue?: string }>;
-
-/** The documents of a collection whose field equals `value`, read from the Firestore emulator past the rules. */
-async function documentsWhere(
-  collectionId: string,
-  field: string,
-  value: { stringValue: string } | { integerValue: string },
-): Promise<{ name: string; fields: StoredFields }[]> {
-  const url = `http://${backend.host}:${backend.firestorePort}/v1/projects/${backend.projectId}/databases/(default)/documents:runQuery`;
-  const response = await fetch(url, {
-    method: 'POST',
-    headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      structuredQuery: { from: [{ collectionId }], where: { fieldFilter: { field: { fieldPath: field }, op: 'EQUAL', value } } },
-    }),
-  });
-  const rows = (await response.json()) as { document?: { name: string; fields: StoredFields } }[];
-  return rows.flatMap((row) => (row.document ? [row.document] : []));
-}
-
 /** The profile documents of one owner. */
 function profilesOf(ownerId: string) {
-  return documentsWhere('bibleStudyUsers', 'ownerId', { stringValue: ownerId });
+  return queryFirestore<{ name: string; fileName: string; imageUri: string }>('bibleStudyUsers', { ownerId });
 }
 
 /** Today's verse of the sample content: its document path and reference. */
 async function todaysVerse(): Promise<{ path: string; reference: string }> {
-  const [verse] = await documentsWhere('VerseOfTheDay', 'OrderBy', { integerValue: String(dayKeyOf(new Date()).value) });
+  const [verse] = await queryFirestore<{ Verse: string }>('VerseOfTheDay', { OrderBy: dayKeyOf(new Date()).value });
   if (!verse) throw new Error('The sample content has no verse for today');
-  return { path: verse.name.slice(verse.name.indexOf('/documents/') + '/documents/'.length), reference: verse.fields.Verse.stringValue ?? '' };
+  return { path: `VerseOfTheDay/${verse.id}`, reference: verse.data.Verse };
 }
 
 /** The verse's like list and count as stored. */
 async function likesOf(versePath: string): Promise<{ likeIds: string[]; numLikes: number }> {
   const verse = await readFirestoreDocument(versePath);
   return { likeIds: (verse?.likeIds as string[] | undefined) ?? [], numLikes: Number(verse?.numLikes ?? 0) };
-}
-
-async function eventually<T>(read: () => Promise<T>, done: (value: T) => boolean, what: string): Promise<T> {
-  const deadline = Date.now() + 20_000;
-  for (;;) {
-    const value = await read();
-    if (done(value)) return value;
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}; last value ${JSON.stringify(value)}`);
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
 }
 
 async function openSettings(page: Page) {
@@ -116,12 +87,12 @@ test('create an account with a picture, see it in the drawer, sign out, sign in 
     // Back on the settings list, now as the new e-mail reader.
     await page.getByText('Delete Account', { exact: true }).waitFor({ timeout: 30_000 });
     await page.getByText('Sign Out', { exact: true }).waitFor();
-    const account = await eventually(authEmulatorAccounts, (list) => list.some((a) => a.email === email), 'the new account');
+    const account = await waitUntil(authEmulatorAccounts, (list) => list.some((a) => a.email === email), 'the new account');
     const uid = account.find((a) => a.email === email)!.localId;
-    const [profile] = await eventually(() => profilesOf(uid), (list) => list.length === 1, 'the profile document');
-    expect(profile.fields.name.stringValue).toBe('Ruth Naomi');
-    expect(profile.fields.fileName.stringValue).toMatch(/^\d{17}card-wisdom\.png$/);
-    expect(profile.fields.imageUri.stringValue).toContain(encodeURIComponent(`userImages/${profile.fields.fileName.stringValue}`));
+    const [profile] = await waitUntil(() => profilesOf(uid), (list) => list.length === 1, 'the profile document');
+    expect(profile.data.name).toBe('Ruth Naomi');
+    expect(profile.data.fileName).toMatch(/^\d{17}card-wisdom\.png$/);
+    expect(profile.data.imageUri).toContain(encodeURIComponent(`userImages/${profile.data.fileName}`));
     await screenshot(page, 'account-settings-signed-in');
 
     await openDrawer(page);
@@ -159,8 +130,8 @@ test('create an account with a picture, see it in the drawer, sign out, sign in 
     await expect(likes.innerText()).resolves.toBe(String(before.numLikes));
     await verses.getByRole('button', { name: 'Like', exact: true }).first().click();
     await verses.getByRole('button', { name: 'Unlike', exact: true }).first().waitFor();
-    await eventually(() => likes.innerText(), (shown) => shown === String(before.numLikes + 1), 'the like count on the card');
-    const after = await eventually(() => likesOf(verse.path), (stored) => stored.numLikes === before.numLikes + 1, 'the stored like count');
+    await waitUntil(() => likes.innerText(), (shown) => shown === String(before.numLikes + 1), 'the like count on the card');
+    const after = await waitUntil(() => likesOf(verse.path), (stored) => stored.numLikes === before.numLikes + 1, 'the stored like count');
     expect(after.likeIds).toEqual([...before.likeIds, uid]);
 
     await page.getByRole('tab', { name: 'Saved' }).click();
@@ -169,7 +140,7 @@ test('create an account with a picture, see it in the drawer, sign out, sign in 
     const savedCard = saved.getByText(`Verse: ${verse.reference}`, { exact: true });
     await savedCard.waitFor({ timeout: 30_000 });
     // The top tabs slide sideways: the card is in view once the slide has settled.
-    await eventually(() => savedCard.boundingBox(), (box) => box !== null && Math.abs(box.x - 16) < 1, 'the Saved tab to slide into view');
+    await waitUntil(() => savedCard.boundingBox(), (box) => box !== null && Math.abs(box.x - 16) < 1, 'the Saved tab to slide into view');
     await saved.getByRole('button', { name: 'Unlike', exact: true }).first().waitFor();
     await page.waitForTimeout(1000); // let the background picture load
     await screenshot(page, 'account-saved-verse');
@@ -181,7 +152,7 @@ test('create an account with a picture, see it in the drawer, sign out, sign in 
     await screenshot(page, 'account-delete-confirmation');
     await page.getByText('DELETE', { exact: true }).click();
     await page.getByText('Sign In', { exact: true }).last().waitFor({ timeout: 30_000 });
-    await eventually(authEmulatorAccounts, (list) => !list.some((a) => a.email === email), 'the account to be deleted');
+    await waitUntil(authEmulatorAccounts, (list) => !list.some((a) => a.email === email), 'the account to be deleted');
     expect(await profilesOf(uid)).toEqual([]);
   });
   await context.close();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { startGeocodingServer, type GeocodingServer } from '../src/churches/testing/geocodingServer';
-import { appUrl, backend, closeBrowser, journey, newPhone, readFirestoreDocument, screenshot } from './harness';
+import { appUrl, backend, closeBrowser, journey, newPhone, readFirestoreDocument, screenshot, waitUntil } from './harness';
 
 // The web export is built with this geocoding base address and key (scripts/test.mjs).
 const GEOCODER_PORT = Number(process.env.SELVANE_GEOCODER_PORT ?? 28600);
@@ -43,16 +43,6 @@ async function removeChurchesAt(position: { lat: number; lng: number }) {
 
 const named = (all: Record<string, unknown>[], name: string) => all.filter((c) => c.churchName === name);
 
-async function eventually<T>(read: () => Promise<T>, done: (value: T) => boolean, what: string): Promise<T> {
-  const deadline = Date.now() + 20_000;
-  for (;;) {
-    const value = await read();
-    if (done(value)) return value;
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}; last value ${JSON.stringify(value)}`);
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-}
-
 /** The form's button (the settings entry of the same name stays underneath). */
 const addButton = (page: Page) => page.getByRole('button', { name: 'Add Church', exact: true }).last();
 
@@ -62,7 +52,7 @@ async function enterAddress(page: Page, address: string) {
   await page.getByPlaceholder('church Address').fill(address);
   await page.getByPlaceholder('church Name').focus();
   // Leaving the city field may ask first (with an empty address): wait for this address's own lookup.
-  await eventually(
+  await waitUntil(
     async () => geocoder.requests.slice(asked),
     (sent) => sent.some((request) => String(request.address).startsWith(address)),
     `a lookup of "${address}"`,
@@ -89,13 +79,13 @@ test('settings > "Add Church": a located church is stored once, two unlocated on
       address: '12 Harbour Street, ',
       key: GEOCODING_API_KEY,
     });
-    await eventually(() => page.getByPlaceholder('city').inputValue(), (v) => v === 'Port Elwin', 'the city');
+    await waitUntil(() => page.getByPlaceholder('city').inputValue(), (v) => v === 'Port Elwin', 'the city');
     expect(await page.getByPlaceholder('state or region').inputValue()).toBe('Maine');
     expect(await page.getByPlaceholder('country').inputValue()).toBe('United States');
     await screenshot(page, 'add-church-located');
 
     await addButton(page).click();
-    const located = await eventually(
+    const located = await waitUntil(
       async () => named(await churches(), `Harbour Chapel ${run}`),
       (found) => found.length > 0,
       'the located church',
@@ -131,7 +121,7 @@ test('settings > "Add Church": a located church is stored once, two unlocated on
       await page.getByPlaceholder('country').fill('');
       await enterAddress(page, address);
       await addButton(page).click();
-      await eventually(async () => named(await churches(), name), (found) => found.length === 1, `the church "${name}"`);
+      await waitUntil(async () => named(await churches(), name), (found) => found.length === 1, `the church "${name}"`);
     }
     await screenshot(page, 'add-church-after-adds');
     const unlocated = [...named(await churches(), `Hill Chapel ${run}`), ...named(await churches(), `Valley Chapel ${run}`)];

@@ -130,6 +130,52 @@ function fromFirestoreValue(value: Record<string, unknown>): unknown {
   return value;
 }
 
+type FilterValue = string | number | boolean;
+
+function toFirestoreValue(value: FilterValue): Record<string, unknown> {
+  if (typeof value === 'string') return { stringValue: value };
+  if (typeof value === 'boolean') return { booleanValue: value };
+  return Number.isInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
+}
+
+/**
+ * The documents of a top-level collection whose fields equal every one of
+ * `filters`, read from the emulator past the security rules, fields decoded.
+ */
+export async function queryFirestore<Fields extends Record<string, unknown> = Record<string, unknown>>(
+  collectionId: string,
+  filters: Record<string, FilterValue>,
+): Promise<{ id: string; data: Fields }[]> {
+  const url = `http://${backend.host}:${backend.firestorePort}/v1/projects/${backend.projectId}/databases/(default)/documents:runQuery`;
+  const fieldFilters = Object.entries(filters).map(([fieldPath, value]) => ({
+    fieldFilter: { field: { fieldPath }, op: 'EQUAL', value: toFirestoreValue(value) },
+  }));
+  const where = fieldFilters.length === 1 ? fieldFilters[0] : { compositeFilter: { op: 'AND', filters: fieldFilters } };
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+    body: JSON.stringify({ structuredQuery: { from: [{ collectionId }], ...(fieldFilters.length ? { where } : {}) } }),
+  });
+  if (!response.ok) throw new Error(`Firestore query of ${collectionId} failed: ${response.status}`);
+  const rows = (await response.json()) as { document?: { name: string; fields?: Record<string, Record<string, unknown>> } }[];
+  return rows.flatMap(({ document }) =>
+    document
+      ? [{ id: document.name.split('/').pop()!, data: fromFirestoreValue({ mapValue: { fields: document.fields } }) as Fields }]
+      : [],
+  );
+}
+
+/** Reads until `done` accepts the value; fails naming `what` and the last value after `timeoutMs`. */
+export async function waitUntil<T>(read: () => Promise<T>, done: (value: T) => boolean, what: string, timeoutMs = 20_000): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (done(value)) return value;
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}; last value ${JSON.stringify(value)}`);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+
 /** Lists the accounts of the Auth emulator. */
 export async function authEmulatorAccounts(): Promise<{ localId: string; email?: string }[]> {
   const url = `http://${backend.host}:${backend.authPort}/identitytoolkit.googleapis.com/v1/projects/${backend.projectId}/accounts:query`;

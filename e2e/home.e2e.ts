@@ -2,31 +2,13 @@ import type { Page } from 'playwright-core';
 
 import { donationLinks } from '../src/constants/config';
 import { dayKeyOf } from '../src/data/dayKeys';
-import { appUrl, backend, closeBrowser, journey, newPhone, screenshot } from './harness';
+import { appUrl, closeBrowser, journey, newPhone, queryFirestore, screenshot } from './harness';
 
 /** Today's verse of the sample content, read from the Firestore emulator. */
 async function todaysVerse(): Promise<{ Verse: string; Word: string }> {
-  const url = `http://${backend.host}:${backend.firestorePort}/v1/projects/${backend.projectId}/databases/(default)/documents:runQuery`;
-  const response = await fetch(url, {
-    method: 'POST',
-    headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      structuredQuery: {
-        from: [{ collectionId: 'VerseOfTheDay' }],
-        where: {
-          fieldFilter: {
-            field: { fieldPath: 'OrderBy' },
-            op: 'EQUAL',
-            value: { integerValue: String(dayKeyOf(new Date()).value) },
-          },
-        },
-      },
-    }),
-  });
-  const rows = (await response.json()) as { document?: { fields: Record<string, { stringValue?: string }> } }[];
-  const fields = rows.find((row) => row.document)?.document?.fields;
-  if (!fields) throw new Error('The sample content has no verse for today');
-  return { Verse: fields.Verse.stringValue ?? '', Word: fields.Word.stringValue ?? '' };
+  const [verse] = await queryFirestore<{ Verse: string; Word: string }>('VerseOfTheDay', { OrderBy: dayKeyOf(new Date()).value });
+  if (!verse) throw new Error('The sample content has no verse for today');
+  return { Verse: verse.data.Verse, Word: verse.data.Word };
 }
 
 const SWIPE_HINT = 'Swipe up for more';

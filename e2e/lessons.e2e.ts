@@ -1,27 +1,13 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { dayKeyOf } from '../src/data/dayKeys';
-import { appUrl, backend, closeBrowser, journey, newPhone, screenshot } from './harness';
+import { appUrl, closeBrowser, journey, newPhone, queryFirestore, screenshot } from './harness';
 
 /** Today's lesson of the sample content, read from the Firestore emulator. */
 async function todaysLesson(): Promise<{ title: string; date: string }> {
-  const url = `http://${backend.host}:${backend.firestorePort}/v1/projects/${backend.projectId}/databases/(default)/documents:runQuery`;
-  const response = await fetch(url, {
-    method: 'POST',
-    headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      structuredQuery: {
-        from: [{ collectionId: 'dailyLessons' }],
-        where: {
-          fieldFilter: { field: { fieldPath: 'orderBy' }, op: 'EQUAL', value: { integerValue: String(dayKeyOf(new Date()).value) } },
-        },
-      },
-    }),
-  });
-  const rows = (await response.json()) as { document?: { fields: Record<string, { stringValue?: string }> } }[];
-  const fields = rows.find((row) => row.document)?.document?.fields;
-  if (!fields) throw new Error('The sample content has no lesson for today');
-  return { title: fields.title?.stringValue ?? '', date: fields.date?.stringValue ?? '' };
+  const [lesson] = await queryFirestore<{ title?: string; date?: string }>('dailyLessons', { orderBy: dayKeyOf(new Date()).value });
+  if (!lesson) throw new Error('The sample content has no lesson for today');
+  return { title: lesson.data.title ?? '', date: lesson.data.date ?? '' };
 }
 
 /** The anonymous reader is invited to sign in on every document: decline. */

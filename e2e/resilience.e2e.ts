@@ -6,7 +6,7 @@
 import type { Page } from 'playwright-core';
 
 import { dayKeyOf } from '../src/data/dayKeys';
-import { appUrl, backend, closeBrowser, journey, localStore, newPhone } from './harness';
+import { appUrl, backend, closeBrowser, journey, localStore, newPhone, queryFirestore } from './harness';
 
 /**
  * The first screen with the backend unreachable: the start-up waits at most
@@ -52,23 +52,9 @@ async function backendSwitch(page: Page) {
 
 /** Today's verse reference from the emulator, past the rules. */
 async function todaysVerseReference(): Promise<string> {
-  const url = `http://${backend.host}:${backend.firestorePort}/v1/projects/${backend.projectId}/databases/(default)/documents:runQuery`;
-  const response = await fetch(url, {
-    method: 'POST',
-    headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      structuredQuery: {
-        from: [{ collectionId: 'VerseOfTheDay' }],
-        where: {
-          fieldFilter: { field: { fieldPath: 'OrderBy' }, op: 'EQUAL', value: { integerValue: String(dayKeyOf(new Date()).value) } },
-        },
-      },
-    }),
-  });
-  const rows = (await response.json()) as { document?: { fields: { Verse: { stringValue: string } } } }[];
-  const verse = rows.find((row) => row.document)?.document;
+  const [verse] = await queryFirestore<{ Verse: string }>('VerseOfTheDay', { OrderBy: dayKeyOf(new Date()).value });
   if (!verse) throw new Error('The sample content has no verse for today');
-  return verse.fields.Verse.stringValue;
+  return verse.data.Verse;
 }
 
 /**

@@ -1,7 +1,16 @@
 import type { Page } from 'playwright-core';
 
 import { dayKeyOf } from '../src/data/dayKeys';
-import { appUrl, authEmulatorAccounts, closeBrowser, journey, localStore, newPhone, readFirestoreDocument } from './harness';
+import {
+  appUrl,
+  authEmulatorAccounts,
+  closeBrowser,
+  journey,
+  localStore,
+  newPhone,
+  readFirestoreDocument,
+  waitUntil,
+} from './harness';
 
 const INSTALL_COUNTER = 'HalcyraBibleStudyUsers/D5ci8hdgHKk9ILnp7Vy8';
 
@@ -29,16 +38,6 @@ async function counter(): Promise<Counter> {
   return (await readFirestoreDocument(INSTALL_COUNTER)) as Counter;
 }
 
-async function waitFor<T>(read: () => Promise<T>, done: (value: T) => boolean, what: string): Promise<T> {
-  const deadline = Date.now() + 20_000;
-  for (;;) {
-    const value = await read();
-    if (done(value)) return value;
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}; last value ${JSON.stringify(value)}`);
-    await new Promise((r) => setTimeout(r, 200));
-  }
-}
-
 afterAll(closeBrowser);
 
 test('a first start, then a returning start, leave exactly the values the start-up stores', async () => {
@@ -51,7 +50,7 @@ test('a first start, then a returning start, leave exactly the values the start-
     await page.goto(appUrl, { waitUntil: 'domcontentloaded' });
     await waitForFirstScreen(page);
     // The anonymous sign-in and the install counter finish after the first screen.
-    const stored = await waitFor(() => localStore(page), (s) => typeof s.isNewUser === 'string', '"isNewUser"');
+    const stored = await waitUntil(() => localStore(page), (s) => typeof s.isNewUser === 'string', '"isNewUser"');
 
     const today = dayKeyOf(new Date()).text;
     expect(stored).toMatchObject({
@@ -64,13 +63,13 @@ test('a first start, then a returning start, leave exactly the values the start-
     const accounts = await authEmulatorAccounts();
     expect(accounts.map((a) => a.localId)).toContain(stored.isNewUser);
 
-    const afterFirst = await waitFor(counter, (c) => c.users === before.users + 1, 'the install counter');
+    const afterFirst = await waitUntil(counter, (c) => c.users === before.users + 1, 'the install counter');
     // The web is neither of the two phone platforms.
     expect(afterFirst).toMatchObject({ android: before.android, ios: before.ios });
 
     await page.reload({ waitUntil: 'domcontentloaded' });
     await waitForFirstScreen(page);
-    await waitFor(() => localStore(page), (s) => s.isNew === '3', '"isNew" = "3"');
+    await waitUntil(() => localStore(page), (s) => s.isNew === '3', '"isNew" = "3"');
     const afterReload = await localStore(page);
     expect(afterReload.isNewUser).toBe(stored.isNewUser);
     expect(afterReload).not.toHaveProperty('isNeww');

@@ -1,33 +1,14 @@
 import type { Page } from 'playwright-core';
 
 import { dayKeyOf, previousDay } from '../src/data/dayKeys';
-import { appUrl, backend, closeBrowser, journey, localStore, newPhone, screenshot } from './harness';
+import { appUrl, closeBrowser, journey, localStore, newPhone, queryFirestore, screenshot } from './harness';
 
 const VERSE_HINT = 'Swipe up for more verses';
 
-/** The documents of a collection whose integer field equals `value`, from the Firestore emulator. */
-async function documentsWhere(collection: string, field: string, value: number): Promise<Record<string, string>[]> {
-  const url = `http://${backend.host}:${backend.firestorePort}/v1/projects/${backend.projectId}/databases/(default)/documents:runQuery`;
-  const response = await fetch(url, {
-    method: 'POST',
-    headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      structuredQuery: {
-        from: [{ collectionId: collection }],
-        where: { fieldFilter: { field: { fieldPath: field }, op: 'EQUAL', value: { integerValue: String(value) } } },
-      },
-    }),
-  });
-  const rows = (await response.json()) as { document?: { fields: Record<string, { stringValue?: string }> } }[];
-  return rows
-    .filter((row) => row.document)
-    .map((row) => Object.fromEntries(Object.entries(row.document!.fields).map(([k, v]) => [k, v.stringValue ?? ''])));
-}
-
 async function verseOf(day: Date): Promise<{ Verse: string; Word: string }> {
-  const [verse] = await documentsWhere('VerseOfTheDay', 'OrderBy', dayKeyOf(day).value);
+  const [verse] = await queryFirestore<{ Verse: string; Word: string }>('VerseOfTheDay', { OrderBy: dayKeyOf(day).value });
   if (!verse) throw new Error(`The sample content has no verse for ${dayKeyOf(day).text}`);
-  return { Verse: verse.Verse, Word: verse.Word };
+  return { Verse: verse.data.Verse, Word: verse.data.Word };
 }
 
 /** The red and green counts of the streak badge shown in the visible header. */
@@ -70,7 +51,7 @@ test('the daily verses, a signed-out heart, and today’s lesson from Free Prize
   const now = new Date();
   const today = await verseOf(now);
   const yesterday = await verseOf(previousDay(now));
-  expect(await documentsWhere('dailyLessons', 'orderBy', dayKeyOf(now).value)).toHaveLength(1);
+  expect(await queryFirestore('dailyLessons', { orderBy: dayKeyOf(now).value })).toHaveLength(1);
   const { context, page } = await newPhone();
 
   // The welcome pages have been seen: the journey starts on the home screen.

@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { appUrl, backend, closeBrowser, journey, newPhone, screenshot } from './harness';
+import { appUrl, backend, closeBrowser, journey, newPhone, queryFirestore, screenshot, waitUntil } from './harness';
 
 const PICTURE = path.resolve(__dirname, '..', 'content', 'assets', 'images', 'card-book.png');
 const SAMPLE_VIDEO_TITLE = 'Welcome to the Selvane Bible study feed';
@@ -43,32 +43,11 @@ async function createReader(email: string, password: string): Promise<string> {
   return localId;
 }
 
-type PostFields = Record<string, { stringValue?: string; booleanValue?: boolean; integerValue?: string }>;
+type PostFields = { isReady: boolean; type: string; title: string; imageNameFileName: string; imageUri: string };
 
 /** The posts of one owner, read from the Firestore emulator past the rules. */
 async function postsOf(ownerId: string): Promise<PostFields[]> {
-  const response = await fetch(`${firestoreBase}:runQuery`, {
-    method: 'POST',
-    headers: owner,
-    body: JSON.stringify({
-      structuredQuery: {
-        from: [{ collectionId: 'bibleStudyVideos' }],
-        where: { fieldFilter: { field: { fieldPath: 'ownerId' }, op: 'EQUAL', value: { stringValue: ownerId } } },
-      },
-    }),
-  });
-  const rows = (await response.json()) as { document?: { fields: PostFields } }[];
-  return rows.flatMap((row) => (row.document ? [row.document.fields] : []));
-}
-
-async function eventually<T>(read: () => Promise<T>, done: (value: T) => boolean, what: string): Promise<T> {
-  const deadline = Date.now() + 30_000;
-  for (;;) {
-    const value = await read();
-    if (done(value)) return value;
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}; last value ${JSON.stringify(value)}`);
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
+  return (await queryFirestore<PostFields>('bibleStudyVideos', { ownerId })).map((post) => post.data);
 }
 
 async function openVideos(page: Page) {
@@ -106,10 +85,11 @@ test('the feed plays the sample video; an uploaded picture shows to its uploader
 
   await journey('videos-upload', page, async () => {
     await openVideos(page);
-    await eventually(
+    await waitUntil(
       () => videoPlayback(page),
       ({ first, second }) => !!first && !!second && !second.paused && second.time > first.time && second.width > 0,
       'the sample video to play',
+      30_000,
     );
     const { second: playing } = await videoPlayback(page);
     // The player fills the page above the tab bar.
@@ -147,13 +127,13 @@ test('the feed plays the sample video; an uploaded picture shows to its uploader
     await page.mouse.wheel(0, -5000);
     await page.waitForTimeout(1500);
     await page.getByText('Swipe up for more videos', { exact: true }).waitFor();
-    const [post] = await eventually(() => postsOf(uid), (list) => list.length === 1, 'the post document');
-    expect(post.isReady.booleanValue).toBe(false);
-    expect(post.type.stringValue).toBe('image');
-    expect(post.title.stringValue).toBe(title);
-    expect(post.imageNameFileName.stringValue).toMatch(/^\d{17}card-book\.png$/);
-    expect(post.imageUri.stringValue).toContain(encodeURIComponent(`bibleStudyVides/${post.imageNameFileName.stringValue}`));
-    await page.locator(`img[src*="${encodeURIComponent(post.imageNameFileName.stringValue!)}"]`).first().waitFor({ state: 'attached' });
+    const [post] = await waitUntil(() => postsOf(uid), (list) => list.length === 1, 'the post document', 30_000);
+    expect(post.isReady).toBe(false);
+    expect(post.type).toBe('image');
+    expect(post.title).toBe(title);
+    expect(post.imageNameFileName).toMatch(/^\d{17}card-book\.png$/);
+    expect(post.imageUri).toContain(encodeURIComponent(`bibleStudyVides/${post.imageNameFileName}`));
+    await page.locator(`img[src*="${encodeURIComponent(post.imageNameFileName)}"]`).first().waitFor({ state: 'attached' });
     await page.waitForTimeout(1000);
     await screenshot(page, 'videos-feed-own-post');
   });

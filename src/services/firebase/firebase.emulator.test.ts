@@ -1,20 +1,9 @@
 import { setLogLevel } from 'firebase/firestore';
 import { describeServiceContract } from '../contract';
 import { createFirebaseServices } from './createFirebaseServices';
+import { emulatorSettings } from './testing/emulatorSettings';
 
-function required(name: string, value: string | undefined): string {
-  if (!value) throw new Error(`${name} is not set: start the local backend and pass its addresses`);
-  return value;
-}
-
-const host = required('SELVANE_BACKEND_HOST', process.env.SELVANE_BACKEND_HOST);
-const projectId = process.env.SELVANE_PROJECT_ID || 'demo-selvane';
-const ports = {
-  firestore: Number(required('SELVANE_FIRESTORE_PORT', process.env.SELVANE_FIRESTORE_PORT)),
-  auth: Number(required('SELVANE_AUTH_PORT', process.env.SELVANE_AUTH_PORT)),
-  database: Number(required('SELVANE_DATABASE_PORT', process.env.SELVANE_DATABASE_PORT)),
-  storage: Number(required('SELVANE_STORAGE_PORT', process.env.SELVANE_STORAGE_PORT)),
-};
+const { host, projectId, ports } = emulatorSettings();
 // Documents, realtime values and files of this suite live apart from the
 // backend's own project (its security rules, its content, other test files
 // running at the same time). Accounts cannot: the Auth emulator serves every
