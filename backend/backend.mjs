@@ -195,7 +195,7 @@ export async function startBackend(options = {}) {
     }),
   );
 
-  const specs = [
+  const launches = [
     {
       name: 'firestore',
       command: env.JAVA || 'java',
@@ -265,15 +265,15 @@ export async function startBackend(options = {}) {
   }
 
   try {
-    for (const spec of specs) {
+    for (const launch of launches) {
       services.push(
         startService({
-          name: spec.name,
-          command: spec.command,
-          args: spec.args,
+          name: launch.name,
+          command: launch.command,
+          args: launch.args,
           cwd: runDir,
           env: childEnv,
-          logFile: path.join(runDir, `${spec.name}.log`),
+          logFile: path.join(runDir, `${launch.name}.log`),
           echo: options.echo ? log : undefined,
         }),
       );
@@ -288,9 +288,9 @@ export async function startBackend(options = {}) {
     });
 
     await Promise.all(
-      specs.map((spec) =>
-        waitUntil(spec.ready, { timeoutMs: START_TIMEOUT_MS, abort: firstExit }).catch((err) => {
-          throw err instanceof BackendError ? err : new BackendError(`The ${spec.name} emulator did not start: ${err.message}`);
+      launches.map((launch) =>
+        waitUntil(launch.ready, { timeoutMs: START_TIMEOUT_MS, abort: firstExit }).catch((err) => {
+          throw err instanceof BackendError ? err : new BackendError(`The ${launch.name} emulator did not start: ${err.message}`);
         }),
       ),
     );
@@ -306,7 +306,7 @@ export async function startBackend(options = {}) {
   }
 
   state = 'running';
-  for (const spec of specs) log(spec.address);
+  for (const launch of launches) log(launch.address);
 
   let contentStatus = null;
   const loader = path.join(repoRoot, 'content', 'load.mjs');

@@ -82,12 +82,12 @@ export function normalize(value, current = null) {
   return Object.keys(out).length ? out : null;
 }
 
-function serverValue(spec, current) {
-  if (spec === 'timestamp') return Date.now();
-  if (isObject(spec) && typeof spec.increment === 'number') {
-    return (typeof current === 'number' ? current : 0) + spec.increment;
+function serverValue(sentinel, current) {
+  if (sentinel === 'timestamp') return Date.now();
+  if (isObject(sentinel) && typeof sentinel.increment === 'number') {
+    return (typeof current === 'number' ? current : 0) + sentinel.increment;
   }
-  throw new InvalidDataError(`Unsupported server value ${JSON.stringify(spec)}`);
+  throw new InvalidDataError(`Unsupported server value ${JSON.stringify(sentinel)}`);
 }
 
 export function getAt(root, segments) {

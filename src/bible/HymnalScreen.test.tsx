@@ -122,12 +122,12 @@ describe('search', () => {
   test('shows the spinner while the query runs; a late result of an older text is dropped', async () => {
     const services = hymnal(120);
     await openHymnal(services);
-    const pending: { spec: QuerySpec; answer: () => void }[] = [];
+    const pending: { query: QuerySpec; answer: () => void }[] = [];
     const run = services.documents.getDocs.bind(services.documents);
     jest.spyOn(services.documents, 'getDocs').mockImplementation(
-      (spec) =>
+      (query) =>
         new Promise<StoredDocument[]>((resolve) => {
-          pending.push({ spec, answer: () => resolve(run(spec)) });
+          pending.push({ query, answer: () => resolve(run(query)) });
         }),
     );
 
@@ -141,7 +141,7 @@ describe('search', () => {
 
     await act(async () => pending[0].answer());
     expect(numbers().slice(0, 3)).toEqual([11, 110, 111]);
-    expect(pending.map(({ spec }) => spec.where)).toEqual([
+    expect(pending.map(({ query }) => query.where)).toEqual([
       [{ field: 'chapter', op: '>=', value: '1' }],
       [{ field: 'chapter', op: '>=', value: '11' }],
     ]);
