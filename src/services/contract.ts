@@ -100,9 +100,9 @@ export function describeServiceContract(name: string, setup: () => Promise<Contr
         ],
         ['cursor without ordering or range filter, on the document id', { startAfter: 'b4' }, ['c3', 'd1', 'e5']],
         ['equality', { where: [{ field: 'Verse', op: '==', value: 'no day' }] }, ['e5']],
-      ])('%s', async (_label, spec, expected) => {
+      ])('%s', async (_label, querySpec, expected) => {
         await harness.seedDocuments(verses);
-        expect(ids(await services.documents.getDocs({ collection: 'verses', ...spec }))).toEqual(expected);
+        expect(ids(await services.documents.getDocs({ collection: 'verses', ...querySpec }))).toEqual(expected);
       });
 
       test('without ordering, documents come in id order with their fields', async () => {

@@ -62,9 +62,9 @@ function canonical(value: unknown): string {
 
 export function createFirestoreDocuments(db: Firestore): DocumentService {
   return {
-    getDocs: (spec) =>
+    getDocs: (querySpec) =>
       guarded(async () => {
-        const snapshot = await getDocs(buildQuery(db, spec));
+        const snapshot = await getDocs(buildQuery(db, querySpec));
         return snapshot.docs.map((d) => ({ id: d.id, data: d.data() }));
       }),
 
@@ -74,10 +74,10 @@ export function createFirestoreDocuments(db: Firestore): DocumentService {
         return { id: snapshot.id, exists: snapshot.exists(), data: snapshot.data() ?? {} };
       }),
 
-    watchQuery: (spec, onNext, onError) => {
+    watchQuery: (querySpec, onNext, onError) => {
       try {
         return onSnapshot(
-          buildQuery(db, spec),
+          buildQuery(db, querySpec),
           (snapshot) => onNext(snapshot.docs.map((d) => ({ id: d.id, data: d.data() }))),
           (error) => onError?.(toServiceError(error)),
         );
