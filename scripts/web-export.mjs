@@ -1,6 +1,8 @@
 // Builds the web export of the app for a given local backend.
 import { spawn } from 'node:child_process';
 
+import { copyPdfWorker } from './copy-pdf-worker.mjs';
+
 /** The EXPO_PUBLIC_* settings that point the app at a local backend. */
 export function appEnvFor(settings) {
   return {
@@ -16,6 +18,7 @@ export function appEnvFor(settings) {
 
 /** Runs `expo export -p web`; resolves when the bundle is written to `outputDir`. `env` adds app settings. */
 export function exportWeb({ settings, outputDir, quiet = false, env = {} }) {
+  copyPdfWorker();
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir, '--clear'], {
       env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...appEnvFor(settings), ...env },

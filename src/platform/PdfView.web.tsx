@@ -12,8 +12,9 @@ type PdfDocument = Awaited<ReturnType<PdfJs['getDocument']>['promise']>;
 type PdfPage = Awaited<ReturnType<PdfDocument['getPage']>>;
 
 /**
- * The pdf.js worker, a copy of the package's own file served from the site
- * root ("public/" of the export), so it always matches the library version.
+ * The pdf.js worker, copied from the installed package into "public/" after
+ * every install (scripts/copy-pdf-worker.mjs) and served from the site root,
+ * so it always matches the library version.
  */
 export const PDF_WORKER_FILE = 'pdf.worker.min.mjs';
 

@@ -10,7 +10,7 @@ const installed = JSON.parse(readFileSync(path.join(root, 'node_modules/pdfjs-di
 
 describe('pdf.js versions', () => {
   // pdf.js refuses a worker of another version than its own.
-  test('the web worker served from public/ is the installed package\'s own file', () => {
+  test('the web worker copied into public/ is the installed package\'s own file', () => {
     const served = readFileSync(path.join(root, 'public/pdf.worker.min.mjs'));
     const own = readFileSync(path.join(root, 'node_modules/pdfjs-dist/build/pdf.worker.min.mjs'));
     expect(served.equals(own)).toBe(true);
