@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useAuthContext } from '../app/AuthContext';
 import { useDependencies } from '../app/dependencies';
@@ -8,6 +8,7 @@ import type { AppScreenProps } from '../app/navigation/types';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { showAlert } from '../platform/alerts';
 import { PASSWORD_RESET_SENT, passwordResetFailureAlert, signInFailureAlert, type AlertText } from './authErrors';
+import { EmailField, PasswordField } from './CredentialFields';
 import { formStyles as styles } from './formStyles';
 import { HeaderIconButton } from './HeaderIconButton';
 import { requestPasswordReset, signInWithProfile } from './signIn';
@@ -80,23 +81,8 @@ export function SignInScreen({ route }: AppScreenProps<'SignIn'>) {
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <Text style={styles.title}>Selvane</Text>
-      <TextInput
-        style={styles.input}
-        placeholder="Email"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        value={email}
-        onChangeText={setEmail}
-      />
-      <TextInput
-        style={styles.input}
-        placeholder="Password"
-        secureTextEntry
-        autoCapitalize="none"
-        value={password}
-        onChangeText={setPassword}
-      />
+      <EmailField value={email} onChangeText={setEmail} />
+      <PasswordField value={password} onChangeText={setPassword} />
       <Pressable accessibilityRole="button" style={[styles.textButton, { alignSelf: 'flex-end' }]} onPress={resetPassword}>
         <Text style={styles.textButtonLabel}>Forgot PassWord</Text>
       </Pressable>

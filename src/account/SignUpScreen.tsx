@@ -9,6 +9,7 @@ import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { showAlert } from '../platform/alerts';
 import { pickMedia } from '../platform/mediaPicker';
 import { signUpFailureAlert, type AlertText } from './authErrors';
+import { EmailField, PasswordField } from './CredentialFields';
 import { formStyles as styles } from './formStyles';
 import { SignUpFailure, choosePicture, createAccountWithProfile, previousUserId, type ChosenPicture } from './signUp';
 import { PASSWORD_MISMATCH_HINT, PASSWORD_STRENGTH_HINT, meetsPasswordStrength, signUpFormProblem } from './signUpForm';
@@ -74,32 +75,10 @@ export function SignUpScreen({ route }: AppScreenProps<'SignUp'>) {
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <Text style={styles.title}>Selvane</Text>
       <TextInput style={styles.input} placeholder="Name" value={name} onChangeText={setName} />
-      <TextInput
-        style={styles.input}
-        placeholder="Email"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        value={email}
-        onChangeText={setEmail}
-      />
-      <TextInput
-        style={styles.input}
-        placeholder="Password"
-        secureTextEntry
-        autoCapitalize="none"
-        value={password}
-        onChangeText={setPassword}
-      />
+      <EmailField value={email} onChangeText={setEmail} />
+      <PasswordField value={password} onChangeText={setPassword} />
       {meetsPasswordStrength(password) ? null : <Text style={styles.hint}>{PASSWORD_STRENGTH_HINT}</Text>}
-      <TextInput
-        style={styles.input}
-        placeholder="Conform Password"
-        secureTextEntry
-        autoCapitalize="none"
-        value={confirmation}
-        onChangeText={setConfirmation}
-      />
+      <PasswordField placeholder="Conform Password" value={confirmation} onChangeText={setConfirmation} />
       {confirmation === password ? null : <Text style={styles.hint}>{PASSWORD_MISMATCH_HINT}</Text>}
       {picture ? (
         <Image

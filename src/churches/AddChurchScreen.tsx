@@ -12,6 +12,7 @@ import {
 
 import { useDependencies } from '../app/dependencies';
 import type { AppScreenProps } from '../app/navigation/types';
+import { formControls } from '../components/formControls';
 import { Colors } from '../constants/colors';
 import { addChurch, emptyChurchForm, withField, withPlace, type ChurchForm } from './churchRegistry';
 import { useGeocoder } from './GeocoderContext';
@@ -94,27 +95,11 @@ export function AddChurchScreen(_props: AppScreenProps<'addchurch'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
-  busy: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.white },
+  screen: formControls.screen,
+  busy: formControls.busy,
   content: { paddingHorizontal: 20, paddingVertical: 24 },
-  input: {
-    borderWidth: 1,
-    borderColor: Colors.primary1,
-    borderRadius: 8,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    fontSize: 16,
-    color: Colors.black,
-    marginBottom: 14,
-  },
-  button: {
-    alignSelf: 'stretch',
-    backgroundColor: Colors.primary,
-    borderRadius: 8,
-    paddingVertical: 14,
-    alignItems: 'center',
-    marginTop: 6,
-  },
-  buttonLabel: { color: Colors.white, fontSize: 18, fontWeight: 'bold' },
+  input: { ...formControls.input, marginBottom: 14 },
+  button: { ...formControls.filledButton, alignSelf: 'stretch', marginTop: 6 },
+  buttonLabel: formControls.filledButtonLabel,
   pressed: { opacity: 0.6 },
 });
