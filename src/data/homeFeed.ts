@@ -5,7 +5,7 @@
  * that step or a later one would have published stays unpublished.
  */
 import type { KeyValueStore } from '../platform/keyValueStore';
-import type { Services, StoredDocument } from '../services/types';
+import type { QuerySpec, Services, StoredDocument } from '../services/types';
 import { dayKeyOf } from './dayKeys';
 import { firstValue } from './firstValue';
 import {
@@ -24,8 +24,9 @@ import {
   wisdomCard,
 } from './homeCards';
 import type { HomeItem, HomeSection, SectionHeader, TodayEntry, TodayVerseEntry } from './homeFeedTypes';
+import { homeQueries } from './homeQueries';
 import { LocalKeys } from './localKeys';
-import { Collections, RealtimePaths } from './paths';
+import { RealtimePaths } from './paths';
 import { integer, text } from './records';
 import { defaultRandom, pickRandom, shuffleArray, type RandomSource } from './shuffle';
 
@@ -47,8 +48,6 @@ export interface HomeFeedOptions {
   random?: RandomSource;
 }
 
-const MAX_WEEKLY_READINGS = 5;
-const MAX_DAILY_LESSONS = 30;
 
 function section(header: SectionHeader, data: HomeItem[]): HomeSection {
   return { header, horizontal: true, data };
@@ -68,7 +67,7 @@ function ignoreFailure(write: () => Promise<void>): void {
  * the first result has been taken in (or rejects when the following fails
  * before it).
  */
-function followTodaysVerse(services: Services, todayKey: number) {
+function followTodaysVerse(services: Services, query: QuerySpec) {
   const verses: TodayVerseEntry[] = [];
   let resolveFirst!: () => void;
   let rejectFirst!: (error: unknown) => void;
@@ -87,7 +86,7 @@ function followTodaysVerse(services: Services, todayKey: number) {
   };
   try {
     services.documents.watchQuery(
-      { collection: Collections.verseOfTheDay, where: [{ field: 'OrderBy', op: '==', value: todayKey }] },
+      query,
       take,
       rejectFirst,
     );
@@ -106,58 +105,40 @@ export async function loadHomeFeed(
   const { documents, realtime } = deps.services;
   const today = dayKeyOf(deps.now());
   const T = today.value;
-  const M = today.mmdd;
+  const queries = homeQueries(today);
 
   try {
     // 1. Bible-study booklets, held for the end of the feed.
     const studies = (
-      await documents.getDocs({ collection: Collections.bibleStudy, orderBy: { field: 'OrderBy', direction: 'desc' } })
+      await documents.getDocs(queries.bibleStudy)
     ).map(bookletCard);
     const sections: HomeSection[] = [];
     const pages: TodayEntry[] = [];
 
     // 2. Today's verse, alongside everything that follows; it lives for the process.
-    const todaysVerse = followTodaysVerse(deps.services, T);
+    const todaysVerse = followTodaysVerse(deps.services, queries.todaysVerse);
 
     // 3. The Wendmark books, shown first when the switch's first value is true.
     const books = (
-      await documents.getDocs({
-        collection: Collections.wendmark,
-        where: [{ field: 'isReady', op: '==', value: true }],
-        orderBy: { field: 'num', direction: 'asc' },
-      })
+      await documents.getDocs(queries.wendmark)
     ).map(wendmarkCard);
     if ((await firstValue(realtime, RealtimePaths.isWendmark)) === true) sections.push(section('Wendmark', books));
 
     // 4. Words of wisdom up to today, newest first.
     const wisdom = (
-      await documents.getDocs({
-        collection: Collections.wordsOfWisdom,
-        orderBy: { field: 'OrderBy', direction: 'desc' },
-        startAt: T,
-      })
+      await documents.getDocs(queries.wordsOfWisdom)
     ).map(wisdomCard);
     sections.push(section('Words Of Wisdom', shuffleArray([...wisdom], random)));
 
     // 5. The week's readings: the latest ones not after today's month and day.
     const readings = (
-      await documents.getDocs({
-        collection: Collections.weeklySermons,
-        where: [{ field: 'notOrder', op: '<=', value: M }],
-        orderBy: { field: 'notOrder', direction: 'desc' },
-        limit: MAX_WEEKLY_READINGS,
-      })
+      await documents.getDocs(queries.weeklyReadings)
     ).map(weeklyReadingCard);
     if (readings.length > 0) pages.push(readings[0]);
     sections.push(section('Readings Of The Week', readings));
 
     // 6. The latest daily lessons; today's PDF is kept for the home header's shortcut.
-    const lessonDocs = await documents.getDocs({
-      collection: Collections.dailyLessons,
-      where: [{ field: 'orderBy', op: '<=', value: T }],
-      orderBy: { field: 'orderBy', direction: 'desc' },
-      limit: MAX_DAILY_LESSONS,
-    });
+    const lessonDocs = await documents.getDocs(queries.dailyLessons);
     for (const lesson of lessonDocs) {
       if (integer(lesson.data.orderBy) === T) {
         ignoreFailure(() => deps.keyValueStore.set(LocalKeys.pdfUri, text(lesson.data.pdfUri)));
@@ -166,31 +147,19 @@ export async function loadHomeFeed(
     sections.push(section('Daily Bible Study', lessonDocs.map(dailyLessonCard)));
 
     // 7. Sermon series.
-    const sermons = await documents.getDocs({
-      collection: Collections.jesusSermons,
-      orderBy: { field: 'OrderBy', direction: 'desc' },
-    });
+    const sermons = await documents.getDocs(queries.jesusSermons);
     sections.push(section('Sermons By Jesus Christ', sermons.map(sermonSeriesCard)));
 
     // 8. Prayers, shuffled.
-    const prayers = await documents.getDocs({
-      collection: Collections.biblePrayers,
-      orderBy: { field: 'num', direction: 'asc' },
-    });
+    const prayers = await documents.getDocs(queries.biblePrayers);
     sections.push(section('Praying Without Ceasing', shuffleArray(prayers.map(prayerCard), random)));
 
     // 9. Miracles, shuffled.
-    const miracles = await documents.getDocs({
-      collection: Collections.jesusMiracles,
-      orderBy: { field: 'orderBy', direction: 'asc' },
-    });
+    const miracles = await documents.getDocs(queries.jesusMiracles);
     sections.push(section('Miracles By Jesus Christ', shuffleArray(miracles.map(miracleCard), random)));
 
     // 10. Sabbath School quarters.
-    const quarters = await documents.getDocs({
-      collection: Collections.sabbathSchool,
-      orderBy: { field: 'OrderBy', direction: 'desc' },
-    });
+    const quarters = await documents.getDocs(queries.sabbathSchool);
     sections.push(section('Sabbath School', quarters.map(quarterCard)));
 
     // 11. One word of wisdom for the pager.
@@ -206,10 +175,7 @@ export async function loadHomeFeed(
     publish.publishToday([...todaysVerse.verses, ...pages]);
 
     // 14. Bible stories close the feed.
-    const stories = await documents.getDocs({
-      collection: Collections.bibleStories,
-      orderBy: { field: 'OrderBy', direction: 'desc' },
-    });
+    const stories = await documents.getDocs(queries.bibleStories);
     sections.push(section('Bible Stories', stories.map(bookletCard)));
     publish.publishSections(sections);
   } catch {

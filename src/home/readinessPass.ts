@@ -4,31 +4,13 @@
  * draws nothing; the screen shows the state store's lists. A failed read
  * ends the pass as failed, so the screen can stop waiting.
  */
-import { Collections } from '../data/paths';
 import { dayKeyOf } from '../data/dayKeys';
+import { homeCollectionQueries, homeQueries } from '../data/homeQueries';
 import type { DocumentService, QuerySpec, Unsubscribe } from '../services/types';
 
 function passQueries(now: Date): QuerySpec[] {
-  const { value: T, mmdd: M } = dayKeyOf(now);
-  return [
-    {
-      collection: Collections.dailyLessons,
-      where: [{ field: 'orderBy', op: '<=', value: T }],
-      orderBy: { field: 'orderBy', direction: 'desc' },
-      limit: 30,
-    },
-    {
-      collection: Collections.weeklySermons,
-      where: [{ field: 'notOrder', op: '<=', value: M }],
-      orderBy: { field: 'notOrder', direction: 'desc' },
-      limit: 5,
-    },
-    { collection: Collections.biblePrayers, orderBy: { field: 'num', direction: 'asc' } },
-    { collection: Collections.wordsOfWisdom, orderBy: { field: 'OrderBy', direction: 'desc' }, startAt: T },
-    { collection: Collections.jesusMiracles, orderBy: { field: 'orderBy', direction: 'asc' } },
-    { collection: Collections.jesusSermons, orderBy: { field: 'OrderBy', direction: 'desc' } },
-    { collection: Collections.sabbathSchool, orderBy: { field: 'OrderBy', direction: 'desc' } },
-  ];
+  const q = homeQueries(dayKeyOf(now));
+  return [q.dailyLessons, q.weeklyReadings, q.biblePrayers, q.wordsOfWisdom, q.jesusMiracles, q.jesusSermons, q.sabbathSchool];
 }
 
 export type ReadinessOutcome = 'ready' | 'failed';
@@ -65,14 +47,14 @@ export function startReadinessPass(
     }
     if (ended || stopStories) return;
     stopStories = documents.watchQuery(
-      { collection: Collections.bibleStories, orderBy: { field: 'OrderBy', direction: 'desc' } },
+      homeCollectionQueries.bibleStories,
       () => settle('ready'),
       fail,
     );
   };
 
   const stopStudy = documents.watchQuery(
-    { collection: Collections.bibleStudy, orderBy: { field: 'OrderBy', direction: 'desc' } },
+    homeCollectionQueries.bibleStudy,
     () => void readInOrder(),
     fail,
   );
