@@ -3,20 +3,13 @@
  * "Saved" tabs, and the queries that select them.
  */
 import { Collections } from '../data/paths';
-import { toVerse } from '../data/records';
+import { toVerse, type VerseRecord } from '../data/records';
 import type { QuerySpec, StoredDocument } from '../services/types';
 
-export interface VerseEntry {
-  id: string;
-  Verse: string;
-  Word: string;
-  OrderBy: number;
-  likeIds: string[];
-  numLikes: number;
-  numShared: number;
+export type VerseEntry = Pick<VerseRecord, 'id' | 'Verse' | 'Word' | 'OrderBy' | 'likeIds' | 'numLikes' | 'numShared'> & {
   /** Background picture chosen when the entry was built; empty for the default picture. */
   imageUri: string;
-}
+};
 
 /** Hands out a background picture for each new entry. */
 export type PickImage = () => string;
