@@ -1,4 +1,5 @@
 import { Linking } from 'react-native';
+import { replaceable } from './replaceable';
 
 /**
  * The system address opener: web pages in the browser (a new tab on the web),
@@ -17,22 +18,16 @@ const systemOpener: AddressOpener = {
   canOpen: (address) => Linking.canOpenURL(address),
 };
 
-let override: AddressOpener | null = null;
+const override = replaceable<AddressOpener>();
 
 /** Replaces the system opener (null goes back to it); returns the undo. */
-export function setAddressOpener(opener: AddressOpener | null): () => void {
-  const previous = override;
-  override = opener;
-  return () => {
-    override = previous;
-  };
-}
+export const setAddressOpener = override.set;
 
 export function openAddress(address: string): Promise<void> {
-  return (override ?? systemOpener).open(address);
+  return (override.get() ?? systemOpener).open(address);
 }
 
 export async function canOpenAddress(address: string): Promise<boolean> {
-  const opener = override ?? systemOpener;
+  const opener = override.get() ?? systemOpener;
   return opener.canOpen ? opener.canOpen(address) : true;
 }

@@ -1,3 +1,5 @@
+import { replaceable } from './replaceable';
+
 /**
  * The app's alerts: a title, a message and buttons. Screens call `showAlert`
  * from `./alerts`; phones show the system alert, the web an in-app dialog.
@@ -16,20 +18,14 @@ export interface AlertService {
   show(title: string, message?: string, buttons?: AlertButton[]): void;
 }
 
-let override: AlertService | null = null;
+const override = replaceable<AlertService>();
 
 /** Replaces the platform's alert service (null goes back to it); returns the undo. */
-export function setAlertService(service: AlertService | null): () => void {
-  const previous = override;
-  override = service;
-  return () => {
-    override = previous;
-  };
-}
+export const setAlertService = override.set;
 
 /** The service set with `setAlertService`, if any. */
 export function alertServiceOverride(): AlertService | null {
-  return override;
+  return override.get();
 }
 
 /** An alert waiting in an in-app dialog. */

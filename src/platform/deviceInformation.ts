@@ -3,6 +3,7 @@ import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 
 import { buildNumber } from '../constants/config';
+import { replaceable } from './replaceable';
 
 /** What a problem report tells about the app and the device. */
 export interface DeviceInformation {
@@ -20,17 +21,12 @@ function systemInformation(): DeviceInformation {
   };
 }
 
-let override: DeviceInformation | null = null;
+const override = replaceable<DeviceInformation>();
 
 /** Replaces the device's values (null goes back to them); returns the undo. */
-export function setDeviceInformation(values: DeviceInformation | null): () => void {
-  const previous = override;
-  override = values;
-  return () => {
-    override = previous;
-  };
-}
+export const setDeviceInformation = override.set;
 
 export function deviceInformation(): DeviceInformation {
-  return override ? { ...override } : systemInformation();
+  const replaced = override.get();
+  return replaced ? { ...replaced } : systemInformation();
 }

@@ -1,4 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
+import { replaceable } from './replaceable';
 
 /** One picked file: its local address, its own file name and, when known, its media (MIME) type. */
 export interface PickedMedia {
@@ -47,17 +48,11 @@ const systemPicker: MediaPicker = {
   },
 };
 
-let override: MediaPicker | null = null;
+const override = replaceable<MediaPicker>();
 
 /** Replaces the system picker (null goes back to it); returns the undo. */
-export function setMediaPicker(picker: MediaPicker | null): () => void {
-  const previous = override;
-  override = picker;
-  return () => {
-    override = previous;
-  };
-}
+export const setMediaPicker = override.set;
 
 export function pickMedia(kind: PickableMedia): Promise<PickedMedia[]> {
-  return (override ?? systemPicker).pick(kind);
+  return (override.get() ?? systemPicker).pick(kind);
 }

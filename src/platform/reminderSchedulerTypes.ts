@@ -1,3 +1,5 @@
+import { replaceable } from './replaceable';
+
 /**
  * The local reminder scheduler as the app uses it: permission, Android
  * channels, one-shot reminders by id (a new reminder replaces a pending one
@@ -65,18 +67,12 @@ export interface ReminderScheduler {
   launchReminder(): Promise<PressedReminder | null>;
 }
 
-let override: ReminderScheduler | null = null;
+const override = replaceable<ReminderScheduler>();
 
 /** Replaces the platform's scheduler (null goes back to it); returns the undo. */
-export function setReminderScheduler(scheduler: ReminderScheduler | null): () => void {
-  const previous = override;
-  override = scheduler;
-  return () => {
-    override = previous;
-  };
-}
+export const setReminderScheduler = override.set;
 
 /** The scheduler set with `setReminderScheduler`, if any. */
 export function reminderSchedulerOverride(): ReminderScheduler | null {
-  return override;
+  return override.get();
 }

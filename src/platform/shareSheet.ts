@@ -1,4 +1,5 @@
 import { Share } from 'react-native';
+import { replaceable } from './replaceable';
 
 /** How the share sheet closed: the reader picked a target or dismissed it. */
 export type ShareOutcome = 'shared' | 'dismissed';
@@ -15,18 +16,12 @@ const systemShareSheet: ShareSheet = {
   },
 };
 
-let override: ShareSheet | null = null;
+const override = replaceable<ShareSheet>();
 
 /** Replaces the device's share sheet (null goes back to it); returns the undo. */
-export function setShareSheet(sheet: ShareSheet | null): () => void {
-  const previous = override;
-  override = sheet;
-  return () => {
-    override = previous;
-  };
-}
+export const setShareSheet = override.set;
 
 /** Opens the share sheet with a text message. */
 export function openShareSheet(message: string): Promise<ShareOutcome> {
-  return (override ?? systemShareSheet).open(message);
+  return (override.get() ?? systemShareSheet).open(message);
 }

@@ -1,4 +1,5 @@
 import type { ShareOutcome, ShareSheet } from './shareSheet';
+import { replaceable } from './replaceable';
 
 export type { ShareOutcome, ShareSheet } from './shareSheet';
 
@@ -21,16 +22,10 @@ const browserShareSheet: ShareSheet = {
   },
 };
 
-let override: ShareSheet | null = null;
+const override = replaceable<ShareSheet>();
 
-export function setShareSheet(sheet: ShareSheet | null): () => void {
-  const previous = override;
-  override = sheet;
-  return () => {
-    override = previous;
-  };
-}
+export const setShareSheet = override.set;
 
 export function openShareSheet(message: string): Promise<ShareOutcome> {
-  return (override ?? browserShareSheet).open(message);
+  return (override.get() ?? browserShareSheet).open(message);
 }
