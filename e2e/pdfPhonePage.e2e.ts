@@ -14,7 +14,7 @@ import { PDF_PAGE_BASE_URL, pdfViewerPage } from '../src/platform/pdfViewerPage'
 import { PHONE, closeBrowser, journey, launchBrowser } from './harness';
 
 const root = path.resolve(__dirname, '..');
-const PORT = 64310;
+const PORT = Number(process.env.SELVANE_PDF_PAGE_PORT ?? 64310);
 const FILES = ['pdf.min.mjs', 'pdf.worker.min.mjs'] as const;
 type LibraryFile = (typeof FILES)[number];
 

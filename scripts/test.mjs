@@ -14,11 +14,18 @@ import { exportWeb } from './web-export.mjs';
 const outDir = path.join(repoRoot, '.test-output');
 const extraArgs = process.argv.slice(2);
 
-const SERVICES_PORTS = { firestore: 18080, auth: 18099, database: 18000, storage: 18199 };
-const BROWSER_PORTS = { firestore: 28080, auth: 28099, database: 28000, storage: 28199 };
-const WEB_PORT = 28300;
+// SELVANE_TEST_PORT_OFFSET moves every port below, so that two checkouts can
+// run their suites side by side on one machine.
+const OFFSET = Number(process.env.SELVANE_TEST_PORT_OFFSET || 0);
+const shifted = (ports) => Object.fromEntries(Object.entries(ports).map(([name, port]) => [name, port + OFFSET]));
+const SERVICES_PORTS = shifted({ firestore: 18080, auth: 18099, database: 18000, storage: 18199 });
+const BROWSER_PORTS = shifted({ firestore: 28080, auth: 28099, database: 28000, storage: 28199 });
+const WEB_PORT = 28300 + OFFSET;
 // The browser journeys start a local stand-in of the geocoding service here.
-const GEOCODER = { port: 28600, apiKey: 'selvane-test-geocoding-key' };
+const GEOCODER = { port: 28600 + OFFSET, apiKey: 'selvane-test-geocoding-key' };
+// The backend process tests and the phone PDF page journey take their ports from these.
+process.env.SELVANE_TEST_PORT_BASE ??= String(21600 + OFFSET);
+process.env.SELVANE_PDF_PAGE_PORT ??= String(64310 + OFFSET);
 
 /** node's own test runner, for the plain Node modules (content loader). */
 function runNodeTests(name, dirs) {

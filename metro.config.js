@@ -1,0 +1,11 @@
+// Metro's cache lives inside this checkout: the machine-wide default is shared
+// by every checkout, and a build could pick up another build's transformed
+// files (with that build's backend ports inlined).
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
+
+const config = getDefaultConfig(__dirname);
+config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
+
+module.exports = config;
