@@ -23,9 +23,10 @@ const BROWSER_PORTS = shifted({ firestore: 28080, auth: 28099, database: 28000, 
 const WEB_PORT = 28300 + OFFSET;
 // The browser journeys start a local stand-in of the geocoding service here.
 const GEOCODER = { port: 28600 + OFFSET, apiKey: 'selvane-test-geocoding-key' };
-// The backend process tests and the phone PDF page journey take their ports from these.
-process.env.SELVANE_TEST_PORT_BASE ??= String(21600 + OFFSET);
-process.env.SELVANE_PDF_PAGE_PORT ??= String(64310 + OFFSET);
+// The backend process tests and the phone PDF page journey take their ports
+// from these (an offset of 1000 moves them by 100 and by 1).
+process.env.SELVANE_TEST_PORT_BASE ??= String(OFFSET ? 40000 + OFFSET / 10 : 21600);
+process.env.SELVANE_PDF_PAGE_PORT ??= String(64310 + Math.round(OFFSET / 1000));
 
 /** node's own test runner, for the plain Node modules (content loader). */
 function runNodeTests(name, dirs) {
