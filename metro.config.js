@@ -5,6 +5,13 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
+const { exportSettingsProblem, isExport } = require('./scripts/backend-settings-guard');
+
+if (isExport(process.argv)) {
+  const problem = exportSettingsProblem(process.env);
+  if (problem) throw new Error(problem);
+}
+
 const config = getDefaultConfig(__dirname);
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
 

@@ -6,6 +6,7 @@ import { copyPdfWorker } from './copy-pdf-worker.mjs';
 /** The EXPO_PUBLIC_* settings that point the app at a local backend. */
 export function appEnvFor(settings) {
   return {
+    EXPO_PUBLIC_LOCAL_BACKEND: 'true',
     EXPO_PUBLIC_BACKEND_HOST: settings.host,
     EXPO_PUBLIC_FIRESTORE_PORT: String(settings.ports.firestore),
     EXPO_PUBLIC_AUTH_PORT: String(settings.ports.auth),

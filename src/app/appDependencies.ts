@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { firebaseSettings, localBackend, useLocalBackend } from '../constants/config';
+import { firebaseSettings, localBackend, connectsToLocalBackend } from '../constants/config';
 import { deviceKeyValueStore } from '../platform/keyValueStore';
 import { createFirebaseServices } from '../services/firebase';
 import type { AppDependencies, PlatformName } from './dependencies';
@@ -13,7 +13,7 @@ export function appDependencies(): AppDependencies {
     created = {
       services: createFirebaseServices({
         config: firebaseSettings,
-        emulators: useLocalBackend ? localBackend : undefined,
+        emulators: connectsToLocalBackend ? localBackend : undefined,
         authPersistence: 'device',
       }),
       keyValueStore: deviceKeyValueStore,

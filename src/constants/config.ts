@@ -26,8 +26,11 @@ export const firebaseSettings = {
   messagingSenderId: setting(process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID, '000000000000'),
 };
 
-/** The local backend; used unless a real Firebase project is configured. */
-export const useLocalBackend = process.env.EXPO_PUBLIC_FIREBASE_API_KEY === undefined || process.env.EXPO_PUBLIC_FIREBASE_API_KEY === '';
+/**
+ * The local backend; used unless a real Firebase project is configured. An
+ * export without Firebase settings must ask for it by name (see metro.config.js).
+ */
+export const connectsToLocalBackend = process.env.EXPO_PUBLIC_FIREBASE_API_KEY === undefined || process.env.EXPO_PUBLIC_FIREBASE_API_KEY === '';
 
 export const localBackend = {
   host: setting(process.env.EXPO_PUBLIC_BACKEND_HOST, '127.0.0.1'),
@@ -41,7 +44,7 @@ export const localBackend = {
 function fileAddress(objectPath: string): string {
   const base = setting(
     process.env.EXPO_PUBLIC_FILES_BASE_URL,
-    useLocalBackend
+    connectsToLocalBackend
       ? `http://${localBackend.host}:${localBackend.storagePort}/v0/b/${firebaseSettings.storageBucket}/o/`
       : `https://firebasestorage.googleapis.com/v0/b/${firebaseSettings.storageBucket}/o/`,
   );

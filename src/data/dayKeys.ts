@@ -38,10 +38,6 @@ export function previousDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate() - 1);
 }
 
-export function todayKey(now: Date = new Date()): DayKey {
-  return dayKeyOf(now);
-}
-
 export function yesterdayKey(now: Date = new Date()): DayKey {
   return dayKeyOf(previousDay(now));
 }
