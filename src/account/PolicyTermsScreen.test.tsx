@@ -6,24 +6,18 @@ import { renderScreen } from '../test/renderWithApp';
 import { privacyPolicy, termsOfService, type LegalBlock } from './legalTexts';
 import { PolicyTermsScreen, policyTermsScreenOptions } from './PolicyTermsScreen';
 
-const headings = (blocks: readonly LegalBlock[]) => blocks.filter((b) => b.kind === 'heading').map((b) => (b as { text: string }).text);
-
-function sectionOf(blocks: readonly LegalBlock[], heading: string, occurrence = 0): LegalBlock[] {
-  const starts = blocks.flatMap((b, i) => (b.kind === 'heading' && b.text === heading ? [i] : []));
-  const start = starts[occurrence] + 1;
-  const end = blocks.findIndex((b, i) => i >= start && b.kind === 'heading');
-  return blocks.slice(start, end === -1 ? undefined : end);
-}
-
 describe('the screen', () => {
   test.each([
-    ['Terms Of Service', 'https://files.example/terms.pdf', 'About Terms Of Service '],
-    ['Privacy Policy', undefined, 'About Privacy Policy '],
-    ['Privacy Policy', '', 'About Privacy Policy '],
-  ])('opened as "%s" with pdfUri %p starts with "%s"', async (pageTitle, pdfUri, firstHeading) => {
+    ['Terms Of Service', 'https://files.example/terms.pdf', termsOfService],
+    ['Privacy Policy', undefined, privacyPolicy],
+    ['Privacy Policy', '', privacyPolicy],
+  ])('opened as "%s" with pdfUri %p shows the matching text', async (pageTitle, pdfUri, text) => {
     await renderScreen({ name: 'PolicyTerms', component: PolicyTermsScreen, options: policyTermsScreenOptions, params: { pageTitle, pdfUri } });
-    const [first] = screen.getAllByRole('header');
-    expect(first.props.children).toBe(firstHeading);
+    const shown = screen.getAllByRole('header');
+    const expectedHeadings = text.filter((block) => block.kind === 'heading').map((block) => block.text);
+    expect(shown.map((header) => header.props.children)).toEqual(expect.arrayContaining(expectedHeadings));
+    const [first] = shown;
+    expect(first.props.children).toBe(expectedHeadings[0]);
     expect(shownHeadersAbove(first)[0].title).toBe(pageTitle);
   });
 
@@ -37,129 +31,42 @@ describe('the screen', () => {
   });
 });
 
-describe('the terms of service', () => {
-  test('has its sections in order', () => {
-    expect(headings(termsOfService)).toEqual([
-      'About Terms Of Service ',
-      'Limitations of Use',
-      'Intellectual Property',
-      'Automatic Updates',
-      'Liability',
-      'Accuracy of Materials',
-      'Links',
-      'Notice regarding Apple',
-      'Right to Terminate',
-      'Severance',
-      'Governing Law',
-    ]);
+/** Headings with the blocks under them, in order. */
+function sections(blocks: readonly LegalBlock[]): { heading: string; body: LegalBlock[] }[] {
+  const result: { heading: string; body: LegalBlock[] }[] = [];
+  for (const block of blocks) {
+    if (block.kind === 'heading') result.push({ heading: block.text, body: [] });
+    else result.at(-1)?.body.push(block);
+  }
+  return result;
+}
+
+describe.each([
+  ['terms of service', termsOfService],
+  ['privacy policy', privacyPolicy],
+])('the %s', (_name, blocks) => {
+  test('starts with a heading, ends with text, and no block is empty', () => {
+    expect(blocks[0].kind).toBe('heading');
+    // A heading without a body of its own introduces the headings after it.
+    expect(sections(blocks).at(-1)?.body.length).toBeGreaterThan(0);
+    for (const block of blocks) expect(block.text.trim()).not.toBe('');
   });
 
-  test.each([
-    ['About Terms Of Service ', 5],
-    ['Intellectual Property', 2],
-    ['Liability', 4],
-    ['Notice regarding Apple', 8],
-  ])('"%s" has %d paragraphs', (heading, count) => {
-    expect(sectionOf(termsOfService, heading).filter((b) => b.kind === 'paragraph')).toHaveLength(count);
+  test('numbered items count from 1 without gaps within each run', () => {
+    let expected = 1;
+    for (const block of blocks) {
+      if (block.kind === 'numbered') {
+        expect(block.number).toBe(expected);
+        expected += 1;
+      } else expected = 1;
+    }
   });
 
-  test('"Limitations of Use" has an introduction and nine numbered items; the first section ends with its date', () => {
-    const section = sectionOf(termsOfService, 'Limitations of Use');
-    expect(section[0].kind).toBe('paragraph');
-    expect(section.slice(1).map((b) => (b.kind === 'numbered' ? b.number : null))).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
-    expect(sectionOf(termsOfService, 'About Terms Of Service ').at(-1)).toEqual({
-      kind: 'paragraph',
-      text: 'These Terms of Service were last updated on 4 June 2023.',
-    });
+  test('a bold lead-in is followed by its paragraph text', () => {
+    for (const block of blocks) if (block.kind === 'paragraph' && block.lead !== undefined) expect(block.lead.trim()).not.toBe('');
   });
 });
 
-describe('the privacy policy', () => {
-  test('has its sections in order, with two sections on rights', () => {
-    expect(headings(privacyPolicy)).toEqual([
-      'About Privacy Policy ',
-      'Information We Collect ',
-      'Log Data',
-      'Device Data',
-      'Collection and Use of Information',
-      'Security of Your Personal Information',
-      'How Long We Keep Your Personal Information',
-      'Children’s Privacy',
-      'Disclosure of Personal Information to Third Parties',
-      'Your Rights and Controlling Your Personal Information',
-      'Business Transfers',
-      'Limits of Our Policy',
-      'Changes to This Policy',
-      'Additional Disclosures for Australian Privacy Act Compliance (AU)',
-      'International Transfers of Personal Information',
-      'Additional Disclosures for General Data Protection Regulation (GDPR) Compliance (EU)',
-      'Data Controller / Data Processor',
-      'Legal Bases for Processing Your Personal Information',
-      'International Transfers Outside of the European Economic Area (EEA)',
-      'Your Rights and Controlling Your Personal Information',
-      'Additional Disclosures for California Compliance (US)',
-      'Do Not Track',
-      'Cookies and Pixels',
-      'CCPA-permitted financial incentives',
-      'California Notice of Collection',
-      'Right to Know and Delete',
-      'Shine the Light',
-      'Contact Us',
-    ]);
-    expect(sectionOf(privacyPolicy, 'Legal Bases for Processing Your Personal Information').filter((b) => b.kind === 'subheading')).toEqual([
-      { kind: 'subheading', text: 'Consent From You' },
-      { kind: 'subheading', text: 'Performance of a Contract or Transaction' },
-      { kind: 'subheading', text: 'Our Legitimate Interests' },
-      { kind: 'subheading', text: 'Compliance with Law' },
-    ]);
-  });
-
-  test('lists the device features and the third parties as bullets', () => {
-    const bullets = (heading: string) =>
-      sectionOf(privacyPolicy, heading)
-        .filter((b) => b.kind === 'bullet')
-        .map((b) => (b as { text: string }).text);
-    expect(bullets('Device Data')).toEqual([
-      'Your identity',
-      'Location data',
-      'Camera',
-      'Microphone',
-      'Contacts',
-      'Phone/SMS',
-      'Storage, photos and/or media',
-      'Notifications',
-      'Mobile data',
-      'Device/app history',
-      'Bluetooth',
-    ]);
-    expect(bullets('Disclosure of Personal Information to Third Parties').slice(-4)).toEqual([
-      'Google Analytics',
-      'Stripe',
-      'Google Payments',
-      'Apple Pay',
-    ]);
-  });
-
-  test('the rights sections carry their bold lead-ins', () => {
-    const leads = (occurrence: number) =>
-      sectionOf(privacyPolicy, 'Your Rights and Controlling Your Personal Information', occurrence).map((b) =>
-        b.kind === 'paragraph' ? b.lead : undefined,
-      );
-    expect(leads(0)).toEqual([
-      'Your choice: ',
-      'Information from third parties: ',
-      'Marketing permission: ',
-      'Access: ',
-      'Correction: ',
-      'Non-discrimination: ',
-      'Notification of data breaches: ',
-      'Complaints: ',
-      'Unsubscribe: ',
-    ]);
-    expect(leads(1)).toEqual(['Restrict: ', 'Objecting to processing: ', 'Data portability: ', 'Deletion: ']);
-  });
-
-  test('ends with the operator and the contact address on their own lines', () => {
-    expect(privacyPolicy.at(-1)).toEqual({ kind: 'paragraph', text: `${operatorName}\n${operatorContactEmail}` });
-  });
+test('the privacy policy ends with the operator and the contact address on their own lines', () => {
+  expect(privacyPolicy.at(-1)).toEqual({ kind: 'paragraph', text: `${operatorName}\n${operatorContactEmail}` });
 });

@@ -12,14 +12,16 @@ describe('daily lessons', () => {
   test('the query takes the 20 newest lessons dated up to today, newest first', async () => {
     const services = createMemoryServices();
     const seed: Record<string, DocumentData> = {};
-    for (let day = 1; day <= 25; day += 1) seed[`dailyLessons/d${day}`] = { title: `June ${day}`, orderBy: 20240600 + day };
-    seed['dailyLessons/tomorrow'] = { title: 'Tomorrow', orderBy: 20240613 };
+    // 31 May days and 12 June days up to today: more than the 20 the screen shows.
+    for (let day = 1; day <= 31; day += 1) seed[`dailyLessons/may${day}`] = { title: `May ${day}`, orderBy: 20240500 + day };
+    for (let day = 1; day <= 25; day += 1) seed[`dailyLessons/june${day}`] = { title: `June ${day}`, orderBy: 20240600 + day };
     services.seedDocuments(seed);
     const docs = await services.documents.getDocs(latestLessonsQuery(new Date(2024, 5, 12, 23, 59)));
     const ids = docs.map((doc) => doc.id);
-    expect(ids[0]).toBe('d12');
-    expect(ids).toHaveLength(12);
-    expect(ids).not.toContain('tomorrow');
+    expect(ids).toHaveLength(20);
+    expect(ids.slice(0, 2)).toEqual(['june12', 'june11']);
+    expect(ids.at(-1)).toBe('may24');
+    expect(ids).not.toContain('june13');
   });
 
   test('rows keep delivery order, drop repeated ids and default the page to 1', () => {
