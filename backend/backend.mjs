@@ -29,7 +29,7 @@ import { mkdir, mkdtemp, readFile, rename, rm, writeFile } from 'node:fs/promise
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { freePort, openGate } from './client-gate.mjs';
+import { internalPort, openGate } from './client-gate.mjs';
 import { resetBackend } from './reset.mjs';
 import { startSnapshots, uncleanStopWarning } from './snapshots.mjs';
 import { startService, waitUntil } from './services.mjs';
@@ -202,7 +202,8 @@ export async function startBackend(options = {}) {
   // The services listen here; clients come in through the gates on settings.ports.
   const GATED = ['firestore', 'firestoreWebSocket', 'firestoreWebChannel', 'auth', 'database', 'storage'];
   const inner = { ...settings, ports: { ...settings.ports } };
-  for (const name of GATED) inner.ports[name] = await freePort(settings.host);
+  const taken = new Set(Object.values(settings.ports));
+  for (const name of GATED) inner.ports[name] = await internalPort(settings.host, settings.ports[name], taken);
   inner.urls = Object.fromEntries(Object.keys(settings.urls).map((name) => [name, `http://${settings.host}:${inner.ports[name]}`]));
 
   const dirs = {

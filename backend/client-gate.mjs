@@ -6,16 +6,35 @@
 
 import net from 'node:net';
 
-/** A free TCP port on `host`, chosen by the system. */
-export function freePort(host) {
-  return new Promise((resolve, reject) => {
+// Internal ports come from above the system's range for outgoing connections
+// (32768-60999 on Linux) and below the ports the project configures there
+// (64310 and up), so no client connection or other backend takes them by chance.
+const INTERNAL_FIRST = 61000;
+const INTERNAL_COUNT = 3000;
+
+function portIsFree(port, host) {
+  return new Promise((resolve) => {
     const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, host, () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
+    server.once('error', () => resolve(false));
+    server.listen(port, host, () => server.close(() => resolve(true)));
   });
+}
+
+/**
+ * A free port for the service behind `publicPort`: the first free one from a
+ * place derived from the public port, so backends on other ports start apart.
+ * `taken` holds ports already chosen and not yet bound.
+ */
+export async function internalPort(host, publicPort, taken = new Set()) {
+  const start = (publicPort * 37) % INTERNAL_COUNT;
+  for (let i = 0; i < INTERNAL_COUNT; i++) {
+    const port = INTERNAL_FIRST + ((start + i) % INTERNAL_COUNT);
+    if (!taken.has(port) && (await portIsFree(port, host))) {
+      taken.add(port);
+      return port;
+    }
+  }
+  throw new Error(`No free port between ${INTERNAL_FIRST} and ${INTERNAL_FIRST + INTERNAL_COUNT - 1}`);
 }
 
 /** Listens on `port` and forwards each connection to `targetPort`; resolves to { close() }. */
