@@ -48,7 +48,8 @@ const databaseRest = (p: string) => `http://${host}:${ports.database}/${p}.json?
 const storageRest = `http://${host}:${ports.storage}/v0/b/${bucket}/o`;
 const firestoreDoc = (p: string) => `http://${host}:${ports.firestore}/v1/projects/${project}/databases/(default)/documents/${p}`;
 const MAX_UPLOAD = 1024 * 1024;
-const env = { ...portsEnv(ports), SELVANE_MAX_UPLOAD_BYTES: String(MAX_UPLOAD) };
+const APP_ORIGIN = 'http://127.0.0.1:8088';
+const env = { ...portsEnv(ports), SELVANE_MAX_UPLOAD_BYTES: String(MAX_UPLOAD), SELVANE_WEB_ORIGINS: APP_ORIGIN };
 
 function bytes(size: number, seed = 7): Uint8Array {
   return Uint8Array.from({ length: size }, (_, i) => (i * 31 + seed) % 256);
@@ -123,10 +124,10 @@ describe('the Firebase SDK against the local backend', () => {
       expect(result.metadata.size).toBe(size);
       const url = await getDownloadURL(target);
       expect(url).toContain(`http://${host}:${ports.storage}/v0/b/${bucket}/o/${encodeURIComponent(objectPath)}?alt=media&token=`);
-      const res = await fetch(url);
+      const res = await fetch(url, { headers: { Origin: APP_ORIGIN } });
       expect(res.status).toBe(200);
       expect(res.headers.get('content-type')).toBe(contentType);
-      expect(res.headers.get('access-control-allow-origin')).toBe('*');
+      expect(res.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
       expect(Buffer.from(await res.arrayBuffer()).equals(Buffer.from(data))).toBe(true);
     });
 

@@ -7,7 +7,12 @@
 //   const backend = await startBackend({ fresh: true, ports: { firestore: 21080, ... } });
 //   backend.settings.urls   // { firestore, auth, database, storage }
 //   await backend.reset();  // clears every service
-//   await backend.stop();   // exports (unless fresh) and stops every child
+//   await backend.stop();   // closes the client ports, saves (unless fresh), stops every child
+//
+// Clients reach each service through a gate on its public port
+// (client-gate.mjs); the services listen on internal ports. Unless fresh, the
+// data is saved a few seconds after changes while running (snapshots.mjs), and
+// on stop after the gates are closed, so no acknowledged write is lost.
 //
 // Options (all optional): fresh, ports ({firestore, firestoreWebSocket,
 // firestoreWebChannel, auth,
@@ -15,7 +20,8 @@
 // dataDir, host, projectId, env (default process.env), log (line printer,
 // default console.log), echo (also print the services' own output),
 // onUnexpectedExit(error) (a service died after start-up; the rest is stopped
-// before it is called). Anything not given comes from backend/settings.mjs.
+// before it is called), webOrigins (web origins the Storage and Database
+// emulators allow). Anything not given comes from backend/settings.mjs.
 
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -23,7 +29,9 @@ import { mkdir, mkdtemp, readFile, rename, rm, writeFile } from 'node:fs/promise
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { internalPort, openGate } from './client-gate.mjs';
 import { resetBackend } from './reset.mjs';
+import { startSnapshots, uncleanStopWarning } from './snapshots.mjs';
 import { startService, waitUntil } from './services.mjs';
 import { readSettings, repoRoot, settingsEnv } from './settings.mjs';
 
@@ -98,14 +106,28 @@ export async function applyFirestoreRules(settings, rules, log = console.log) {
   }
 }
 
-// Exports go to a sibling folder first so a failed export keeps the previous data.
+// Exports go to a sibling folder first so a failed export keeps the previous
+// data, and the previous copy is set aside before the new one takes its place,
+// so a kill at any moment leaves one whole copy (see recoverDir).
 async function replaceDir(target, fill) {
   const fresh = `${target}.new`;
+  const previous = `${target}.old`;
   await rm(fresh, { recursive: true, force: true });
   await mkdir(fresh, { recursive: true });
   await fill(fresh);
-  await rm(target, { recursive: true, force: true });
+  await rm(previous, { recursive: true, force: true });
+  if (existsSync(target)) await rename(target, previous);
   await rename(fresh, target);
+  await rm(previous, { recursive: true, force: true });
+}
+
+/** Puts back the copy replaceDir set aside when it was stopped half-way. */
+async function recoverDir(target) {
+  await rm(`${target}.new`, { recursive: true, force: true });
+  if (existsSync(`${target}.old`)) {
+    if (existsSync(target)) await rm(`${target}.old`, { recursive: true, force: true });
+    else await rename(`${target}.old`, target);
+  }
 }
 
 async function exportFirestore(settings, dir) {
@@ -121,6 +143,12 @@ async function exportFirestore(settings, dir) {
     });
     if (!res.ok) throw new Error(`Firestore export answered ${res.status}: ${await res.text()}`);
   });
+}
+
+async function saveStorageDatabase(settings) {
+  const res = await fetch(`${settings.urls.database}/emulator/v1/save`, { method: 'POST' });
+  if (!res.ok) throw new Error(`Storage/Database save answered ${res.status}: ${await res.text()}`);
+  await res.arrayBuffer();
 }
 
 async function exportAuth(settings, dir) {
@@ -167,16 +195,30 @@ export async function startBackend(options = {}) {
     dataDir: options.dataDir,
     host: options.host,
     projectId: options.projectId,
+    webOrigins: options.webOrigins,
   });
   const { firebaseCli } = checkPrerequisites(env);
   await checkPorts(settings);
+  // The services listen here; clients come in through the gates on settings.ports.
+  const GATED = ['firestore', 'firestoreWebSocket', 'firestoreWebChannel', 'auth', 'database', 'storage'];
+  const inner = { ...settings, ports: { ...settings.ports } };
+  const taken = new Set(Object.values(settings.ports));
+  for (const name of GATED) inner.ports[name] = await internalPort(settings.host, settings.ports[name], taken);
+  inner.urls = Object.fromEntries(Object.keys(settings.urls).map((name) => [name, `http://${settings.host}:${inner.ports[name]}`]));
 
   const dirs = {
     firestore: path.join(settings.dataDir, 'firestore'),
     auth: path.join(settings.dataDir, 'auth'),
     storageDatabase: path.join(settings.dataDir, 'storage-database'),
   };
-  if (!settings.fresh) for (const dir of Object.values(dirs)) await mkdir(dir, { recursive: true });
+  const markerFile = path.join(settings.dataDir, 'running.json');
+  if (!settings.fresh) {
+    for (const dir of Object.values(dirs)) await mkdir(dir, { recursive: true });
+    await recoverDir(path.join(dirs.firestore));
+    await recoverDir(path.join(dirs.auth));
+    const warning = await uncleanStopWarning(markerFile);
+    if (warning) log(warning);
+  }
   const runDir = await mkdtemp(path.join(os.tmpdir(), 'selvane-backend-'));
   const childEnv = { ...env, ...settingsEnv(settings), NO_UPDATE_NOTIFIER: '1', FIREBASE_CLI_DISABLE_UPDATE_CHECK: '1' };
 
@@ -186,7 +228,7 @@ export async function startBackend(options = {}) {
     path.join(runDir, 'firebase.json'),
     JSON.stringify({
       emulators: {
-        auth: { host: settings.host, port: settings.ports.auth },
+        auth: { host: settings.host, port: inner.ports.auth },
         hub: { host: settings.host, port: settings.ports.authHub },
         logging: { host: settings.host, port: settings.ports.authLogging },
         ui: { enabled: false },
@@ -206,13 +248,13 @@ export async function startBackend(options = {}) {
         'com.google.cloud.datastore.emulator.firestore.CloudFirestore',
         'start',
         `--host=${settings.host}`,
-        `--port=${settings.ports.firestore}`,
-        `--websocket_port=${settings.ports.firestoreWebSocket}`,
-        `--webchannel_port=${settings.ports.firestoreWebChannel}`,
+        `--port=${inner.ports.firestore}`,
+        `--websocket_port=${inner.ports.firestoreWebSocket}`,
+        `--webchannel_port=${inner.ports.firestoreWebChannel}`,
         `--project_id=${settings.projectId}`,
         ...(!settings.fresh && existsSync(firestoreSeed) ? [`--seed_from_export=${firestoreSeed}`] : []),
       ],
-      ready: () => answers(`${settings.urls.firestore}/`),
+      ready: () => answers(`${inner.urls.firestore}/`),
       address: `Cloud Firestore emulator    ${settings.urls.firestore} (project ${settings.projectId})`,
     },
     {
@@ -229,7 +271,7 @@ export async function startBackend(options = {}) {
         path.join(runDir, 'firebase.json'),
         ...(!settings.fresh && existsSync(authImport) ? ['--import', dirs.auth] : []),
       ],
-      ready: () => answers(`${settings.urls.auth}/`),
+      ready: () => answers(`${inner.urls.auth}/`),
       address: `Authentication emulator     ${settings.urls.auth}`,
     },
     {
@@ -240,9 +282,10 @@ export async function startBackend(options = {}) {
         ...(settings.fresh ? ['--fresh'] : ['--data-dir', dirs.storageDatabase]),
         ...rulesArgs(),
       ],
+      env: { SELVANE_DATABASE_PORT: String(inner.ports.database), SELVANE_STORAGE_PORT: String(inner.ports.storage) },
       ready: async () =>
-        (await answers(`${settings.urls.database}/emulator/v1/health`)) &&
-        answers(`${settings.urls.storage}/emulator/v1/health`),
+        (await answers(`${inner.urls.database}/emulator/v1/health`)) &&
+        answers(`${inner.urls.storage}/emulator/v1/health`),
       address:
         `Realtime Database emulator  ${settings.urls.database} (namespace ${settings.databaseNamespace})\n` +
         `Storage emulator            ${settings.urls.storage} (bucket ${settings.bucket})`,
@@ -250,11 +293,32 @@ export async function startBackend(options = {}) {
   ];
 
   const services = [];
+  const gates = [];
   let state = 'starting';
   let stopping = null;
+  let snapshots = null;
 
   async function stopServices() {
+    await Promise.all(gates.map((gate) => gate.close()));
+    await snapshots?.stop();
     await Promise.all(services.map((s) => s.stop()));
+  }
+
+  /** Everything on disk: Firestore and Auth exports, the Storage/Database files. */
+  async function saveAll() {
+    const failures = [];
+    for (const [name, run] of [
+      ['Firestore', () => exportFirestore(inner, dirs.firestore)],
+      ['Auth', () => exportAuth(inner, dirs.auth)],
+      ['Storage/Database', () => saveStorageDatabase(inner)],
+    ]) {
+      try {
+        await run();
+      } catch (err) {
+        failures.push(`${name}: ${err.message}`);
+      }
+    }
+    if (failures.length) throw new Error(failures.join('; '));
   }
 
   // After start-up the run folder stays, so the message can point at the full log.
@@ -265,6 +329,10 @@ export async function startBackend(options = {}) {
   }
 
   try {
+    const changed = () => snapshots?.changed();
+    for (const name of GATED) {
+      gates.push(await openGate({ host: settings.host, port: settings.ports[name], targetPort: inner.ports[name], onTraffic: changed }));
+    }
     for (const launch of launches) {
       services.push(
         startService({
@@ -272,7 +340,7 @@ export async function startBackend(options = {}) {
           command: launch.command,
           args: launch.args,
           cwd: runDir,
-          env: childEnv,
+          env: { ...childEnv, ...launch.env },
           logFile: path.join(runDir, `${launch.name}.log`),
           echo: options.echo ? log : undefined,
         }),
@@ -296,7 +364,7 @@ export async function startBackend(options = {}) {
     );
 
     const rulesFile = path.join(repoRoot, 'firestore.rules');
-    if (existsSync(rulesFile)) await applyFirestoreRules(settings, await readFile(rulesFile, 'utf8'), log);
+    if (existsSync(rulesFile)) await applyFirestoreRules(inner, await readFile(rulesFile, 'utf8'), log);
     else log(`No firestore.rules at ${rulesFile}: the Firestore emulator keeps its default rules.`);
   } catch (err) {
     state = 'failed';
@@ -307,6 +375,9 @@ export async function startBackend(options = {}) {
 
   state = 'running';
   for (const launch of launches) log(launch.address);
+  if (!settings.fresh) {
+    snapshots = await startSnapshots({ save: saveAll, markerFile, log });
+  }
 
   let contentStatus = null;
   const loader = path.join(repoRoot, 'content', 'load.mjs');
@@ -326,16 +397,15 @@ export async function startBackend(options = {}) {
       stopping ??= (async () => {
         const wasRunning = state === 'running';
         state = 'stopping';
-        if (wasRunning && !settings.fresh) {
-          for (const [name, run] of [
-            ['Firestore', () => exportFirestore(settings, dirs.firestore)],
-            ['Auth', () => exportAuth(settings, dirs.auth)],
-          ]) {
-            try {
-              await run();
-            } catch (err) {
-              log(`Saving the ${name} data failed, the previous copy is kept: ${err.message}`);
-            }
+        // No client writes from here on, then everything acknowledged is saved.
+        await Promise.all(gates.map((gate) => gate.close()));
+        await snapshots?.stop();
+        if (wasRunning && snapshots) {
+          try {
+            await saveAll();
+            await snapshots.clean();
+          } catch (err) {
+            log(`Saving the data failed, the previous copy is kept: ${err.message}`);
           }
         }
         await stopServices();

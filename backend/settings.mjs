@@ -15,6 +15,9 @@
 //   SELVANE_DATA_DIR         where data is kept between runs        {repo}/.backend-data
 //   SELVANE_FRESH=1          start empty and keep nothing on stop
 //   SELVANE_MAX_UPLOAD_BYTES largest single Storage upload          200 MB
+//   SELVANE_WEB_ORIGINS      comma-separated web origins allowed to call
+//                            the Storage and Database emulators   the demo's
+//                            (SELVANE_WEB_PORT, 8088) and `npm run web`'s (8089)
 
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -29,6 +32,12 @@ function port(env, name, fallback) {
     throw new Error(`${name} must be a port number between 1 and 65535, not "${raw}"`);
   }
   return value;
+}
+
+/** Where the demo (`npm run demo`) and the dev server (`npm run web`) serve the web app. */
+function defaultWebOrigins(env) {
+  const ports = [port(env, 'SELVANE_WEB_PORT', 8088), 8089];
+  return ports.flatMap((p) => [`http://127.0.0.1:${p}`, `http://localhost:${p}`]);
 }
 
 /**
@@ -58,6 +67,7 @@ export function readSettings(env = process.env, overrides = {}) {
   }
   const maxUploadBytes = overrides.maxUploadBytes ?? Number(env.SELVANE_MAX_UPLOAD_BYTES || 200 * 1024 * 1024);
   const base = (p) => `http://${host}:${p}`;
+  const webOrigins = overrides.webOrigins ?? (env.SELVANE_WEB_ORIGINS ? env.SELVANE_WEB_ORIGINS.split(',') : defaultWebOrigins(env));
   return {
     host,
     projectId,
@@ -67,6 +77,7 @@ export function readSettings(env = process.env, overrides = {}) {
     dataDir: path.resolve(repoRoot, overrides.dataDir ?? env.SELVANE_DATA_DIR ?? '.backend-data'),
     fresh: overrides.fresh ?? ['1', 'true'].includes(String(env.SELVANE_FRESH ?? '').toLowerCase()),
     maxUploadBytes,
+    webOrigins: webOrigins.map((origin) => origin.trim()).filter(Boolean),
     urls: {
       firestore: base(ports.firestore),
       auth: base(ports.auth),
@@ -93,6 +104,7 @@ export function settingsEnv(settings) {
     SELVANE_DATABASE_NAMESPACE: settings.databaseNamespace,
     SELVANE_DATA_DIR: settings.dataDir,
     SELVANE_MAX_UPLOAD_BYTES: String(settings.maxUploadBytes),
+    SELVANE_WEB_ORIGINS: settings.webOrigins.join(','),
     ...(settings.fresh ? { SELVANE_FRESH: '1' } : {}),
     // The names Google's own tools read.
     GCLOUD_PROJECT: settings.projectId,

@@ -14,7 +14,9 @@
 //   both ports     GET  /emulator/v1/health   {"ok":true}
 //                  POST /emulator/v1/reset    clears every namespace and bucket
 //                  POST /emulator/v1/save     writes the data directory now
-// Every answer carries CORS headers allowing any origin.
+//                  (reset and save only without a browser Origin: scripts, tests)
+// CORS headers go only to the app's own web origins (settings' webOrigins);
+// a browser request from any other origin may read but not change anything.
 //
 // Data directory (when given): database.json, storage/objects.json and the
 // files in storage/blobs. Loaded at start, written on stop and on SIGTERM/SIGINT.
@@ -70,7 +72,8 @@ function listen(server, port, host) {
 
 /**
  * Starts both servers. Options: host, databasePort, storagePort, dataDir
- * (null: keep nothing), defaultNamespace, maxUploadBytes, log, and rules:
+ * (null: keep nothing), defaultNamespace, maxUploadBytes, webOrigins (the
+ * origins allowed cross-origin calls), log, and rules:
  * { projectId, namespace, databaseRules (text of database.rules.json),
  * bucket (enforces the storage rules) }, each part optional.
  * Returns { databaseUrl, storageUrl, save(), reset(), stop() }.
@@ -82,6 +85,7 @@ export async function startStorageDatabaseEmulator({
   dataDir = null,
   defaultNamespace,
   maxUploadBytes = 200 * 1024 * 1024,
+  webOrigins = [],
   rules = null,
   log = (line) => console.error(line),
 }) {
@@ -112,10 +116,18 @@ export async function startStorageDatabaseEmulator({
     await storage.reset();
   }
 
+  const allowedOrigins = new Set(webOrigins);
   const handlerFor = (service) => async (req, res) => {
-    setCors(req, res);
+    const foreignOrigin = setCors(req, res, allowedOrigins);
     try {
       const url = new URL(req.url, 'http://localhost');
+      const isAdmin = url.pathname === '/emulator/v1/reset' || url.pathname === '/emulator/v1/save';
+      if (isAdmin && req.headers.origin !== undefined) {
+        throw new HttpError(403, 'The local backend is reset and saved only by its own scripts, not from a web page');
+      }
+      if (foreignOrigin !== null && !['GET', 'HEAD', 'OPTIONS'].includes(req.method)) {
+        throw new HttpError(403, `Requests from ${foreignOrigin} may not change the local backend`);
+      }
       if (req.method === 'OPTIONS') {
         res.writeHead(204);
         res.end();
@@ -204,6 +216,7 @@ async function main(argv) {
     dataDir,
     defaultNamespace: settings.databaseNamespace,
     maxUploadBytes: settings.maxUploadBytes,
+    webOrigins: settings.webOrigins,
     rules,
   });
   if (databaseRulesFile) console.log(`Realtime Database rules from ${databaseRulesFile}`);

@@ -10,6 +10,8 @@ import { readContent, substituteAssets } from './lib/content-files.mjs';
 import { resolvePlaceholders } from './lib/templates.mjs';
 import { toFirestoreValue } from './lib/rest-clients.mjs';
 import { parseDay } from './load.mjs';
+import { planProblems } from './lib/record-shapes.mjs';
+import { staleAddressFields } from './lib/stale-addresses.mjs';
 
 const contentDir = path.dirname(fileURLToPath(import.meta.url));
 const CATALOGUE_CHAPTERS = [50, 40, 27, 36, 34, 24, 21, 4, 31, 24, 22, 25, 29, 36, 10, 13, 10, 42, 150, 31, 12, 8,
@@ -96,4 +98,69 @@ test('Firestore values keep integers, doubles, empty lists and maps apart', () =
   assert.deepEqual(toFirestoreValue([]), { arrayValue: {} });
   assert.deepEqual(toFirestoreValue({ lat: 1.25, ok: true }),
     { mapValue: { fields: { lat: { doubleValue: 1.25 }, ok: { booleanValue: true } } } });
+});
+
+/** A content folder holding `files` ({ "firestore/Hymnal.json": {...}, "database.json": {...} }). */
+function contentFolder(files) {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'content-'));
+  for (const [name, value] of Object.entries(files)) {
+    mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
+    writeFileSync(path.join(dir, name), JSON.stringify(value));
+  }
+  return dir;
+}
+
+const HYMN = { num: 1, title: 'Holy, Holy, Holy', chapter: 'Worship', description: 'Holy, holy, holy! Lord God Almighty!' };
+const VERSE = { Verse: 'Proverbs 3:5', Word: 'Trust in the Lord with all thine heart', OrderBy: 20250210, likeIds: [], numLikes: 0, numShared: 0 };
+
+test('the sample content passes every record check', () => {
+  assert.deepEqual(planProblems(readContent(contentDir, parseDay(20250210))), []);
+});
+
+test('records that may not be loaded are each named with their file and what is wrong', () => {
+  const cases = [
+    ['a hymn without num', { 'firestore/Hymnal.json': { h1: { ...HYMN, num: undefined } } }, /Hymnal\.json: Hymnal\/h1: "num" is missing/],
+    ['a verse whose Verse is a number', { 'firestore/VerseOfTheDay.json': { v1: { ...VERSE, Verse: 5 } } }, /"Verse" must be a text, not 5/],
+    ['a verse whose OrderBy is "tomorrow"', { 'firestore/VerseOfTheDay.json': { v1: { ...VERSE, OrderBy: 'tomorrow' } } }, /"OrderBy" must be a day key YYYYMMDD of a real day/],
+    ['a day key of no real day', { 'firestore/wordsOfWisdom.json': { w1: { proverb: 'A soft answer', OrderBy: 20241399 } } }, /"OrderBy" must be a day key/],
+    ['a day of the year of no real day', {
+      'firestore/WeeklySermons.json': { s1: { title: 't', word: 'w', verse: 'v', notOrder: 230, isPrayer: false } },
+    }, /"notOrder" must be a day of the year MMDD/],
+    ['a misspelt field', { 'firestore/Hymnal.json': { h1: { ...HYMN, Num: 2 } } }, /"Num" is not a field of this record/],
+    ['reader profiles', { 'firestore/bibleStudyUsers.json': { u1: { name: 'Mallory', ownerId: 'x' } } }, /"bibleStudyUsers" holds reader records/],
+    ['verse likers', {
+      'firestore/FeedLikes.json': { GDBruDwPI253WCHhjFgC: { $collections: { v1: { l1: { personLikingId: 'x' } } } } },
+    }, /"FeedLikes" holds reader records/],
+    ['a collection the app does not read', { 'firestore/Sermons.json': { s1: { title: 't' } } }, /"Sermons" is not a content collection/],
+    ['a second tally document', {
+      'firestore/dailyUsers.json': { other: { isToday: 20250210, todayUsers: 0, yesterdayUsers: 0 } },
+    }, /"dailyUsers" holds only the document "8XDfBdzTVLulJBBZwW66"/],
+    ['a document of more than 1 MiB', {
+      'firestore/Hymnal.json': { big: { ...HYMN, description: 'x'.repeat(1024 * 1024) } },
+    }, /Hymnal\/big: the document takes \d+ bytes; Cloud Firestore stores less than 1 MiB/],
+    ['a switch that is not a boolean', { 'database.json': { isAds: 'yes' } }, /database\.json: \/isAds must be true or false/],
+    ['a database key the app does not read', { 'database.json': { admins: { me: true } } }, /\/admins is not a key of the app's database/],
+    ['a Bible chapter without its text', { 'database.json': { Bible: { Ruth: { 1: { chapter: 1 } } } } }, /\/Bible\/Ruth\/1: "description" is missing/],
+  ];
+  for (const [what, files, message] of cases) {
+    const problems = planProblems(readContent(contentFolder(files), parseDay(20250210)));
+    assert.equal(problems.length, 1, `${what}: ${problems.join('; ')}`);
+    assert.match(problems[0], message, what);
+  }
+});
+
+test('every problem of a folder is reported at once', () => {
+  const dir = contentFolder({
+    'firestore/Hymnal.json': { h1: HYMN, h2: { ...HYMN, title: 7 }, h3: { ...HYMN, num: '3' } },
+    'firestore/bibleStudyUsers.json': { u1: { name: 'Mallory' } },
+  });
+  const problems = planProblems(readContent(dir, parseDay(20250210)));
+  assert.deepEqual(problems.map((p) => p.split(': ').slice(1, 2)[0]), ['Hymnal/h2', 'Hymnal/h3', 'bibleStudyUsers/u1']);
+});
+
+test('a stale download token in a kept field is replaced; other values stay as readers left them', () => {
+  const address = (name, token) => `http://127.0.0.1:9199/v0/b/demo.appspot.com/o/content%2F${name}?alt=media&token=${token}`;
+  const stored = { title: 'Old title', imageUri: address('a.png', 'old'), numLikes: 7, imageArray: [address('b.png', 'o1')], pdfUri: address('x.pdf', 't') };
+  const loaded = { title: 'New title', imageUri: address('a.png', 'new'), numLikes: 0, imageArray: [address('b.png', 'n1')], pdfUri: address('y.pdf', 't') };
+  assert.deepEqual(staleAddressFields(stored, loaded), { imageUri: loaded.imageUri, imageArray: loaded.imageArray });
 });

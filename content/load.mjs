@@ -3,12 +3,17 @@
 // Firestore documents, Realtime Database values and Storage assets.
 // By default only missing records are created, so what readers wrote (likes,
 // counters) survives a reload; --replace overwrites the content records.
+// Every record is checked first (lib/record-shapes.mjs): one bad record and
+// nothing is written. Kept documents whose file addresses went stale (Storage
+// lost its files and they were uploaded again) get the new addresses.
 // Usage: node content/load.mjs [--dir path] [--replace] [--today YYYYMMDD]
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { DEFAULTS_DIR, readContent, substituteAssets } from './lib/content-files.mjs';
+import { planProblems } from './lib/record-shapes.mjs';
 import { databaseClient, eachLimited, firestoreClient, storageClient } from './lib/rest-clients.mjs';
+import { staleAddressFields } from './lib/stale-addresses.mjs';
 import { readSettings } from '../backend/settings.mjs';
 
 const contentDir = path.dirname(fileURLToPath(import.meta.url));
@@ -55,7 +60,38 @@ export function parseDay(today) {
   return day;
 }
 
-async function uploadAssets(storage, dir, assets) {
+/** Thrown when a content folder holds records that may not be loaded; nothing was written. */
+export class InvalidContentError extends Error {
+  constructor(dir, problems) {
+    const shown = problems.slice(0, 40).map((problem) => `  ${problem}`);
+    if (problems.length > shown.length) shown.push(`  ... and ${problems.length - shown.length} more`);
+    super(`${dir}: ${problems.length} problem${problems.length === 1 ? '' : 's'}, nothing was written:\n${shown.join('\n')}`);
+    this.problems = problems;
+  }
+}
+
+/** Thrown when writing failed part-way; `written` lists exactly what was stored before. */
+export class PartialLoadError extends Error {
+  constructor(cause, written) {
+    const lines = [
+      `${written.storage.length} Storage files uploaded`,
+      ...[...countBy(written.documents, (p) => p.split('/')[0])].map(([collection, n]) => `${collection}: ${n} documents written`),
+      ...[...countBy(written.relinked, (p) => p.split('/')[0])].map(([collection, n]) => `${collection}: ${n} documents re-linked`),
+      ...written.database.map((key) => `/${key} written`),
+    ];
+    super(`writing stopped: ${cause.message}\nWritten before it stopped:\n  ${lines.join('\n  ')}`);
+    this.cause = cause;
+    this.written = written;
+  }
+}
+
+function countBy(items, keyOf) {
+  const counts = new Map();
+  for (const item of items) counts.set(keyOf(item), (counts.get(keyOf(item)) ?? 0) + 1);
+  return counts;
+}
+
+async function uploadAssets(storage, dir, assets, written) {
   const urls = new Map();
   let uploaded = 0;
   await eachLimited(assets, 8, async (asset) => {
@@ -63,20 +99,31 @@ async function uploadAssets(storage, dir, assets) {
     const type = CONTENT_TYPES[path.extname(asset).toLowerCase()] ?? 'application/octet-stream';
     const result = await storage.upload(storageObjectName(asset), bytes, type);
     urls.set(asset, result.url);
-    if (result.uploaded) uploaded++;
+    if (result.uploaded) {
+      uploaded++;
+      written.storage.push(storageObjectName(asset));
+    }
   });
   return { urls, uploaded, reused: assets.length - uploaded };
 }
 
-async function loadDocuments(firestore, documents, replace) {
-  const existing = replace ? new Set() : await firestore.existing(documents.map((d) => d.path));
-  const toWrite = documents.filter((d) => !existing.has(d.path));
-  await firestore.write(toWrite);
+async function loadDocuments(firestore, documents, replace, written) {
+  const stored = replace ? new Map() : await firestore.stored(documents.map((d) => d.path));
+  const toWrite = documents.filter((d) => !stored.has(d.path));
+  await firestore.write(toWrite, (group) => written.documents.push(...group.map((d) => d.path)));
+  // Kept documents still pointing at files by their old addresses get the new ones.
+  const relinks = documents
+    .filter((d) => stored.has(d.path))
+    .map((d) => ({ path: d.path, fields: staleAddressFields(stored.get(d.path), d.fields) }))
+    .filter((change) => Object.keys(change.fields).length > 0);
+  await firestore.update(relinks, (group) => written.relinked.push(...group.map((d) => d.path)));
+  const relinked = new Set(relinks.map((change) => change.path));
   const byCollection = new Map();
   for (const d of documents) {
-    const entry = byCollection.get(d.collection) ?? { collection: d.collection, documents: 0, written: 0 };
+    const entry = byCollection.get(d.collection) ?? { collection: d.collection, documents: 0, written: 0, relinked: 0 };
     entry.documents++;
-    if (!existing.has(d.path)) entry.written++;
+    if (!stored.has(d.path)) entry.written++;
+    if (relinked.has(d.path)) entry.relinked++;
     byCollection.set(d.collection, entry);
   }
   return [...byCollection.values()];
@@ -84,15 +131,21 @@ async function loadDocuments(firestore, documents, replace) {
 
 // A top-level value is written when missing; for an object value that already
 // exists (such as "Bible"), each missing child is written on its own.
-async function loadDatabase(database, values, replace) {
+async function loadDatabase(database, values, replace, written) {
   const summary = [];
   for (const { key, value } of values) {
     const isObject = value !== null && typeof value === 'object' && !Array.isArray(value);
     const stored = replace ? null : await database.childKeys(key);
     if (stored === null) {
       if (isObject) {
-        await eachLimited(Object.entries(value), 8, ([child, v]) => database.put(`${key}/${child}`, v));
-      } else await database.put(key, value);
+        await eachLimited(Object.entries(value), 8, async ([child, v]) => {
+          await database.put(`${key}/${child}`, v);
+          written.database.push(`${key}/${child}`);
+        });
+      } else {
+        await database.put(key, value);
+        written.database.push(key);
+      }
       summary.push({ key, isObject, children: isObject ? Object.keys(value).length : 1, written: isObject ? Object.keys(value).length : 1 });
       continue;
     }
@@ -102,7 +155,10 @@ async function loadDatabase(database, values, replace) {
     }
     const have = new Set(stored);
     const missing = Object.entries(value).filter(([child]) => !have.has(child));
-    await eachLimited(missing, 8, ([child, v]) => database.put(`${key}/${child}`, v));
+    await eachLimited(missing, 8, async ([child, v]) => {
+      await database.put(`${key}/${child}`, v);
+      written.database.push(`${key}/${child}`);
+    });
     summary.push({ key, isObject, children: Object.keys(value).length, written: missing.length });
   }
   return summary;
@@ -112,28 +168,38 @@ async function loadDatabase(database, values, replace) {
  * Loads the content folder `dir` into the backend described by `settings`.
  * `today` pins the day the day-relative content is built around.
  * Returns what was written, per Storage, collection and database key.
+ * Throws InvalidContentError, having written nothing, when a record may not
+ * be loaded, and PartialLoadError when writing failed part-way.
  */
 export async function loadContent({ settings, dir = contentDir, replace = false, today, log = () => {} } = {}) {
   const backend = normalizeSettings(settings);
   const day = parseDay(today);
   const plan = readContent(path.resolve(dir), day);
+  const problems = planProblems(plan);
+  if (problems.length) throw new InvalidContentError(path.resolve(dir), problems);
 
-  const storage = await uploadAssets(storageClient(backend), path.resolve(dir), plan.assets);
-  log(`storage: ${plan.assets.length} files (${storage.uploaded} uploaded, ${storage.reused} already stored)`);
+  const written = { storage: [], documents: [], relinked: [], database: [] };
+  try {
+    const storage = await uploadAssets(storageClient(backend), path.resolve(dir), plan.assets, written);
+    log(`storage: ${plan.assets.length} files (${storage.uploaded} uploaded, ${storage.reused} already stored)`);
 
-  const documents = plan.documents.map((d) => ({ ...d, fields: substituteAssets(d.fields, storage.urls) }));
-  const collections = await loadDocuments(firestoreClient(backend), documents, replace);
-  for (const c of collections) {
-    log(`${c.collection}: ${c.documents} documents (${c.written} written, ${c.documents - c.written} kept)`);
+    const documents = plan.documents.map((d) => ({ ...d, fields: substituteAssets(d.fields, storage.urls) }));
+    const collections = await loadDocuments(firestoreClient(backend), documents, replace, written);
+    for (const c of collections) {
+      const relinked = c.relinked ? `, ${c.relinked} kept with new file addresses` : '';
+      log(`${c.collection}: ${c.documents} documents (${c.written} written, ${c.documents - c.written} kept${relinked})`);
+    }
+
+    const database = await loadDatabase(databaseClient(backend), plan.database, replace, written);
+    for (const d of database) {
+      log(d.isObject
+        ? `/${d.key}: ${d.children} children (${d.written} written, ${d.children - d.written} kept)`
+        : `/${d.key}: ${d.written ? 'written' : 'kept'}`);
+    }
+    return { settings: backend, storage: { files: plan.assets.length, uploaded: storage.uploaded, urls: Object.fromEntries(storage.urls) }, collections, database };
+  } catch (error) {
+    throw new PartialLoadError(error, written);
   }
-
-  const database = await loadDatabase(databaseClient(backend), plan.database, replace);
-  for (const d of database) {
-    log(d.isObject
-      ? `/${d.key}: ${d.children} children (${d.written} written, ${d.children - d.written} kept)`
-      : `/${d.key}: ${d.written ? 'written' : 'kept'}`);
-  }
-  return { settings: backend, storage: { files: plan.assets.length, uploaded: storage.uploaded, urls: Object.fromEntries(storage.urls) }, collections, database };
 }
 
 function parseArgs(argv) {

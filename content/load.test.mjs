@@ -3,17 +3,20 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startBackend } from '../backend/backend.mjs';
-import { loadContent } from './load.mjs';
+import { InvalidContentError, PartialLoadError, loadContent } from './load.mjs';
 
 const contentDir = path.dirname(fileURLToPath(import.meta.url));
 const defaultsDir = path.join(contentDir, 'assets', 'defaults');
+// One block of 100 ports per test port offset (SELVANE_TEST_PORT_OFFSET moves by thousands).
+const BLOCK = 42000 + Number(process.env.SELVANE_TEST_PORT_OFFSET || 0) / 10;
 const PORTS = {
-  firestore: 42080, firestoreWebSocket: 42081, firestoreWebChannel: 42082,
-  auth: 42099, authHub: 42400, authLogging: 42500, database: 42000, storage: 42199,
+  firestore: BLOCK + 80, firestoreWebSocket: BLOCK + 81, firestoreWebChannel: BLOCK + 82,
+  auth: BLOCK + 90, authHub: BLOCK + 91, authLogging: BLOCK + 92, database: BLOCK + 93, storage: BLOCK + 94,
 };
 const TODAY = 20250210;
 const OWNER = { Authorization: 'Bearer owner' };
@@ -50,6 +53,16 @@ async function todaysVerse() {
   const verses = await whereEquals('VerseOfTheDay', 'OrderBy', TODAY);
   assert.equal(verses.length, 1);
   return verses[0];
+}
+
+/** A content folder holding `files` ({ "firestore/Hymnal.json": {...} }). */
+function folderWith(files) {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'content-load-'));
+  for (const [name, value] of Object.entries(files)) {
+    mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
+    writeFileSync(path.join(dir, name), JSON.stringify(value));
+  }
+  return dir;
 }
 
 const publicObjectUrl = (name) => `${settings.urls.storage}/v0/b/${settings.bucket}/o/${encodeURIComponent(name)}?alt=media`;
@@ -108,6 +121,53 @@ describe('loading the sample content into a local backend', { timeout: 120000 },
     assert.match(first.description, /^1 In the beginning God created the heaven and the earth\.\n2 /);
   });
 
+  test('a folder of 700 hymns with one bad one, or with reader records, is refused and writes nothing', async () => {
+    const hymns = Object.fromEntries(Array.from({ length: 700 }, (_, i) => [`bulk-${i}`, {
+      num: 1000 + i, title: `Hymn ${i}`, chapter: 'Praise', description: 'Praise ye the Lord.',
+    }]));
+    const folders = [
+      ['one hymn over 1 MiB', { 'firestore/Hymnal.json': { ...hymns, 'bulk-650': { ...hymns['bulk-650'], description: 'x'.repeat(1100000) } } }],
+      ['one hymn without num', { 'firestore/Hymnal.json': { ...hymns, 'bulk-3': { ...hymns['bulk-3'], num: undefined } } }],
+      ['a reader profile beside the hymns', {
+        'firestore/Hymnal.json': hymns,
+        'firestore/bibleStudyUsers.json': { planted: { name: 'Mallory', email: 'm@example.com', ownerId: 'someone' } },
+      }],
+    ];
+    for (const [what, files] of folders) {
+      const dir = folderWith(files);
+      mkdirSync(path.join(dir, 'assets', 'images'), { recursive: true });
+      writeFileSync(path.join(dir, 'assets', 'images', 'unused.png'), 'not referenced');
+      await assert.rejects(loadContent({ settings, dir, today: TODAY }), (error) => {
+        assert.ok(error instanceof InvalidContentError, `${what}: ${error.message}`);
+        assert.match(error.message, /1 problem, nothing was written/, what);
+        return true;
+      });
+      const stored = await json(`${documentsUrl()}:batchGet`, {
+        method: 'POST',
+        headers: { ...OWNER, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ documents: ['Hymnal/bulk-0', 'Hymnal/bulk-699', 'bibleStudyUsers/planted'].map((p) => `${documentsUrl().split('/v1/')[1]}/${p}`) }),
+      });
+      assert.deepEqual(stored.map((item) => Boolean(item.found)), [false, false, false], what);
+    }
+  });
+
+  test('a failure while writing names exactly what was written before it', async () => {
+    const dir = folderWith({
+      'firestore/biblePrayers.json': { 'partial-a': { title: 'A', prayer: 'p', verse: 'v', num: 1 }, 'partial-b': { title: 'B', prayer: 'p', verse: 'v', num: 2 } },
+      'database.json': { isGiving: true },
+    });
+    // Firestore answers, the Realtime Database port does not.
+    const broken = { ...settings, ports: { ...settings.ports, database: 1 } };
+    await assert.rejects(loadContent({ settings: broken, dir, today: TODAY }), (error) => {
+      assert.ok(error instanceof PartialLoadError, error.message);
+      assert.deepEqual(error.written, { storage: [], documents: ['biblePrayers/partial-a', 'biblePrayers/partial-b'], relinked: [], database: [] });
+      assert.match(error.message, /Database read \/isGiving: cannot reach/);
+      assert.match(error.message, /Written before it stopped:\n {2}0 Storage files uploaded\n {2}biblePrayers: 2 documents written$/);
+      return true;
+    });
+    for (const id of ['partial-a', 'partial-b']) await json(`${documentsUrl()}/biblePrayers/${id}`, { headers: OWNER });
+  });
+
   test('a second load keeps a changed counter and reuses stored files; replace resets the counter', async () => {
     const { name } = await todaysVerse();
     await json(`${settings.urls.firestore}/v1/${name}?updateMask.fieldPaths=numLikes`, {
@@ -123,5 +183,33 @@ describe('loading the sample content into a local backend', { timeout: 120000 },
 
     await loadContent({ settings, today: TODAY, replace: true });
     assert.equal((await todaysVerse()).fields.numLikes.integerValue, '0');
+  });
+
+  test('after Storage lost its files, a load gives the kept documents working addresses again', async () => {
+    const { name } = await todaysVerse();
+    await json(`${settings.urls.firestore}/v1/${name}?updateMask.fieldPaths=numLikes`, {
+      method: 'PATCH',
+      headers: { ...OWNER, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ fields: { numLikes: { integerValue: '9' } } }),
+    });
+    const [lesson] = await whereEquals('dailyLessons', 'orderBy', TODAY);
+    const oldAddress = lesson.fields.pdfUri.stringValue;
+    assert.equal((await fetch(oldAddress)).status, 200);
+    // Storage alone loses everything; Firestore keeps its documents.
+    const reset = await fetch(`${settings.urls.storage}/emulator/v1/reset`, { method: 'POST' });
+    assert.equal(reset.status, 200);
+    assert.equal((await fetch(oldAddress)).status, 404);
+
+    const lines = [];
+    const reload = await loadContent({ settings, today: TODAY, log: (line) => lines.push(line) });
+    assert.equal(reload.storage.uploaded, reload.storage.files);
+    const [relinked] = await whereEquals('dailyLessons', 'orderBy', TODAY);
+    assert.notEqual(relinked.fields.pdfUri.stringValue, oldAddress);
+    const response = await fetch(relinked.fields.pdfUri.stringValue);
+    assert.equal(response.status, 200);
+    assert.equal(Buffer.from(await response.arrayBuffer()).subarray(0, 4).toString('latin1'), '%PDF');
+    assert.ok(lines.some((line) => /^dailyLessons: 91 documents \(0 written, 91 kept, \d+ kept with new file addresses\)$/.test(line)), lines.join('\n'));
+    // What readers changed stays.
+    assert.equal((await todaysVerse()).fields.numLikes.integerValue, '9');
   });
 });

@@ -86,7 +86,7 @@ async function main() {
   const appDir = path.join(outDir, 'app');
   const bareDir = path.join(outDir, 'bare');
   console.log('Building both web pages and starting the local backend ...');
-  const backendStart = startBackend({ fresh: true, ports: PORTS, loadContent: true, log: () => undefined });
+  const backendStart = startBackend({ fresh: true, ports: PORTS, loadContent: true, log: () => undefined, webOrigins: ['http://127.0.0.1:38300', 'http://127.0.0.1:38301'] });
   let backend;
   backendStart.then((b) => (backend = b), () => undefined);
   try {

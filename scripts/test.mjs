@@ -84,7 +84,7 @@ async function main() {
     const quiet = () => undefined;
     const starting = [
       startBackend({ fresh: true, ports: SERVICES_PORTS, loadContent: false, log: quiet }),
-      startBackend({ fresh: true, ports: BROWSER_PORTS, loadContent: true, log: quiet }),
+      startBackend({ fresh: true, ports: BROWSER_PORTS, loadContent: true, log: quiet, webOrigins: [`http://127.0.0.1:${WEB_PORT}`] }),
     ];
     // A backend that did start is stopped even when the other one failed.
     for (const started of starting) started.then((b) => stops.push(() => b.stop()), () => undefined);

@@ -22,15 +22,33 @@ const EXPOSED_HEADERS = [
   'X-Goog-Upload-Control-URL',
 ].join(', ');
 
-/** Lets pages served from any origin call these servers and show what they return. */
-export function setCors(req, res) {
-  res.setHeader('Access-Control-Allow-Origin', '*');
-  res.setHeader('Access-Control-Expose-Headers', EXPOSED_HEADERS);
+/**
+ * CORS for the app's own web origins (`allowedOrigins`, a Set): they may call
+ * these servers and read what they return; other origins get no CORS headers.
+ * Returns the request's Origin when it is a browser origin not allowed here.
+ */
+export function setCors(req, res, allowedOrigins) {
   res.setHeader('Cross-Origin-Resource-Policy', 'cross-origin');
+  res.setHeader('Vary', 'Origin');
+  const origin = req.headers.origin;
+  if (origin === undefined) return null;
+  if (!allowedOrigins.has(origin)) return origin;
+  res.setHeader('Access-Control-Allow-Origin', origin);
+  res.setHeader('Access-Control-Expose-Headers', EXPOSED_HEADERS);
   if (req.method === 'OPTIONS') {
     res.setHeader('Access-Control-Allow-Methods', 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS');
     res.setHeader('Access-Control-Allow-Headers', req.headers['access-control-request-headers'] || '*');
     res.setHeader('Access-Control-Max-Age', '3600');
+  }
+  return null;
+}
+
+/** decodeURIComponent that answers 400 for bad percent-encoding. */
+export function decodePathPart(text, what = 'path') {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    throw new HttpError(400, `Bad percent-encoding in the ${what}: "${text.slice(0, 200)}"`);
   }
 }
 

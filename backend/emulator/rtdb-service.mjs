@@ -20,7 +20,7 @@
 import { randomBytes } from 'node:crypto';
 import { WebSocketServer } from 'ws';
 import { NOBODY, OWNER, callerOf, verifyEmulatorIdToken } from './auth-token.mjs';
-import { HttpError, parseJsonBody, readBody, sendJson } from './http-util.mjs';
+import { HttpError, decodePathPart, parseJsonBody, readBody, sendJson } from './http-util.mjs';
 import {
   InvalidDataError,
   applyQuery,
@@ -211,7 +211,7 @@ export function createDatabaseService({ defaultNamespace, maxBodyBytes, rules = 
         case 'p': {
           const segments = parsePath(body.p);
           if (refused(conn, r, 'write', segments)) return;
-          write(conn.ns, segments, (root) => setAt(root, segments, normalize(body.d, getAt(root, segments))));
+          write(conn.ns, segments, (root) => setAt(root, segments, normalize(body.d, getAt(root, segments), segments.length)));
           respond(conn, r, 'ok', '""');
           return;
         }
@@ -249,7 +249,7 @@ export function createDatabaseService({ defaultNamespace, maxBodyBytes, rules = 
   async function handleHttp(req, res, url) {
     if (!url.pathname.endsWith('.json')) throw new HttpError(404, 'Not found: database paths end in .json');
     const ns = namespaceOf(url, req.headers.host, defaultNamespace);
-    const segments = parsePathOr400(decodeURIComponent(url.pathname.slice(0, -'.json'.length)));
+    const segments = parsePathOr400(decodePathPart(url.pathname.slice(0, -'.json'.length)));
     if (rules && ns === rules.namespace) {
       const access = req.method === 'GET' || req.method === 'HEAD' ? 'read' : 'write';
       if (!allowed(ns, callerOf(req, url, { projectId: rules.projectId }), access, segments)) {
@@ -280,7 +280,7 @@ export function createDatabaseService({ defaultNamespace, maxBodyBytes, rules = 
         let stored = null;
         withRestErrors(() =>
           write(ns, segments, (root) => {
-            stored = normalize(body, getAt(root, segments));
+            stored = normalize(body, getAt(root, segments), segments.length);
             return setAt(root, segments, stored);
           }),
         );
@@ -297,7 +297,7 @@ export function createDatabaseService({ defaultNamespace, maxBodyBytes, rules = 
         const body = parseJsonBody(await readBody(req, maxBodyBytes));
         const name = pushId();
         const target = [...segments, name];
-        withRestErrors(() => write(ns, target, (root) => setAt(root, target, normalize(body))));
+        withRestErrors(() => write(ns, target, (root) => setAt(root, target, normalize(body, null, target.length))));
         reply(JSON.stringify({ name }));
         return;
       }

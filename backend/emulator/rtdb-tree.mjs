@@ -1,12 +1,16 @@
 // In-memory Realtime Database value tree: paths, writes, key order, queries.
-// A value is null, a boolean, a number, a string or a non-empty plain object;
+// A value is null, a boolean, a number, a string or a non-empty object;
 // arrays are stored as objects keyed "0", "1", ... like the real database.
+// Stored objects have no prototype and keys are looked up as own properties
+// only, so names such as "__proto__" or "constructor" are plain keys.
 
 const MIN_NAME = '[MIN_NAME]';
 const MAX_NAME = '[MAX_NAME]';
 const INT32_KEY = /^-?(0*)\d{1,10}$/;
 const ARRAY_KEY = /^(0|[1-9]\d*)$/;
 const FORBIDDEN_KEY_CHARS = /[.#$[\]/\u0000-\u001f\u007f]/;
+/** Deepest location a value may reach, path and nesting together, as in the hosted database. */
+export const MAX_DEPTH = 32;
 
 export class InvalidDataError extends Error {}
 
@@ -18,6 +22,7 @@ export function parsePath(pathString) {
       throw new InvalidDataError(`Invalid path segment "${segment}": paths may not contain . # $ [ ] or control characters`);
     }
   }
+  if (segments.length > MAX_DEPTH) throw new InvalidDataError(`Paths are limited to ${MAX_DEPTH} levels`);
   return segments;
 }
 
@@ -52,13 +57,17 @@ function isObject(value) {
   return value !== null && typeof value === 'object';
 }
 
+const hasOwn = (object, key) => Object.prototype.hasOwnProperty.call(object, key);
+const childOf = (node, key) => (isObject(node) && hasOwn(node, key) ? node[key] : null);
+
 /**
  * Turns written JSON into a stored value: arrays become keyed objects, nulls and
  * empty objects disappear, ".value" wrappers unwrap, ".priority" is dropped and
  * server values ({".sv": "timestamp"} or {".sv": {"increment": n}}) resolve
- * against `current`.
+ * against `current`. `depth` is the level of the location written (its path
+ * length); deeper than MAX_DEPTH is refused.
  */
-export function normalize(value, current = null) {
+export function normalize(value, current = null, depth = 0) {
   if (value === undefined || value === null) return null;
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) throw new InvalidDataError('Numbers must be finite');
@@ -67,16 +76,17 @@ export function normalize(value, current = null) {
   if (typeof value === 'string' || typeof value === 'boolean') return value;
   if (!isObject(value)) throw new InvalidDataError(`Unsupported value type ${typeof value}`);
   if (!Array.isArray(value)) {
-    if ('.sv' in value) return serverValue(value['.sv'], current);
-    if ('.value' in value) return normalize(value['.value'], current);
+    if (hasOwn(value, '.sv')) return serverValue(value['.sv'], current);
+    if (hasOwn(value, '.value')) return normalize(value['.value'], current, depth);
   }
-  const out = {};
+  if (depth >= MAX_DEPTH) throw new InvalidDataError(`Data is limited to ${MAX_DEPTH} levels of nesting`);
+  const out = Object.create(null);
   for (const [key, child] of Object.entries(value)) {
     if (key === '.priority') continue;
     if (key === '' || FORBIDDEN_KEY_CHARS.test(key)) {
       throw new InvalidDataError(`Invalid key "${key}": keys may not be empty or contain . # $ [ ] / or control characters`);
     }
-    const stored = normalize(child, isObject(current) ? current[key] ?? null : null);
+    const stored = normalize(child, childOf(current, key), depth + 1);
     if (stored !== null) out[key] = stored;
   }
   return Object.keys(out).length ? out : null;
@@ -93,18 +103,18 @@ function serverValue(sentinel, current) {
 export function getAt(root, segments) {
   let node = root;
   for (const segment of segments) {
-    if (!isObject(node) || !(segment in node)) return null;
-    node = node[segment];
+    node = childOf(node, segment);
+    if (node === null) return null;
   }
-  return node ?? null;
+  return node;
 }
 
 /** Returns a new root with `value` (already normalized) stored at `segments`. */
 export function setAt(root, segments, value) {
   if (segments.length === 0) return value;
   const [head, ...rest] = segments;
-  const base = isObject(root) ? { ...root } : {};
-  const child = setAt(base[head] ?? null, rest, value);
+  const base = Object.assign(Object.create(null), isObject(root) ? root : null);
+  const child = setAt(childOf(base, head), rest, value);
   if (child === null) delete base[head];
   else base[head] = child;
   return Object.keys(base).length ? base : null;
@@ -118,7 +128,7 @@ export function updateAt(root, segments, changes) {
   let next = root;
   for (const [relative, value] of Object.entries(changes)) {
     const target = [...segments, ...parsePath(relative)];
-    next = setAt(next, target, normalize(value, getAt(next, target)));
+    next = setAt(next, target, normalize(value, getAt(next, target), target.length));
   }
   return next;
 }
@@ -130,7 +140,7 @@ export function toOrderedJson(value, { arrays = false } = {}) {
   if (arrays && looksLikeArray(keys)) {
     const max = Math.max(...keys.map(Number));
     const items = [];
-    for (let i = 0; i <= max; i++) items.push(i in value ? toOrderedJson(value[i], { arrays }) : 'null');
+    for (let i = 0; i <= max; i++) items.push(hasOwn(value, i) ? toOrderedJson(value[i], { arrays }) : 'null');
     return `[${items.join(',')}]`;
   }
   return `{${keys.map((k) => `${JSON.stringify(k)}:${toOrderedJson(value[k], { arrays })}`).join(',')}}`;
@@ -212,7 +222,18 @@ export function applyQuery(value, query) {
 /** Turns REST query parameters (orderBy, startAt, ..., limitToLast) into a wire query. */
 export function queryFromRest(params) {
   const orderBy = params.get('orderBy');
-  if (orderBy === null) return {};
+  const QUERY_PARAMS = ['equalTo', 'startAt', 'startAfter', 'endAt', 'endBefore', 'limitToFirst', 'limitToLast'];
+  if (orderBy === null) {
+    if (QUERY_PARAMS.some((name) => params.has(name))) {
+      throw new InvalidDataError('orderBy must be defined when other query parameters are defined');
+    }
+    return {};
+  }
+  const limit = (name) => {
+    const text = params.get(name);
+    if (!/^\d{1,9}$/.test(text) || Number(text) === 0) throw new InvalidDataError(`${name} must be a positive integer, not "${text}"`);
+    return Number(text);
+  };
   const parse = (name) => {
     try {
       return JSON.parse(params.get(name));
@@ -237,11 +258,11 @@ export function queryFromRest(params) {
     q.strictEnd = true;
   }
   if (params.has('limitToFirst')) {
-    q.l = Number(params.get('limitToFirst'));
+    q.l = limit('limitToFirst');
     q.vf = 'l';
   }
   if (params.has('limitToLast')) {
-    q.l = Number(params.get('limitToLast'));
+    q.l = limit('limitToLast');
     q.vf = 'r';
   }
   return q;

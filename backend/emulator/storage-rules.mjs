@@ -9,10 +9,11 @@
 export const PICTURE_LIMIT_BYTES = 10 * 1024 * 1024;
 export const VIDEO_LIMIT_BYTES = 100 * 1024 * 1024;
 
-const UPLOAD_FOLDERS = {
-  bibleStudyVides: { emailOnly: false, picturesOnly: false },
-  userImages: { emailOnly: true, picturesOnly: true },
-};
+// A Map, so that names such as "__proto__" or "constructor" match no folder.
+const UPLOAD_FOLDERS = new Map([
+  ['bibleStudyVides', { emailOnly: false, picturesOnly: false }],
+  ['userImages', { emailOnly: true, picturesOnly: true }],
+]);
 
 const isPicture = (contentType) => /^image\/.+/.test(contentType ?? '');
 const isVideo = (contentType) => /^video\/.+/.test(contentType ?? '');
@@ -32,7 +33,7 @@ export function uploadRefusal(caller, { name, contentType, size, exists }) {
   if (caller.kind === 'owner') return null;
   if (caller.kind !== 'user') return 'Sign in to upload files';
   const slash = name.indexOf('/');
-  const folder = slash > 0 && slash === name.lastIndexOf('/') ? UPLOAD_FOLDERS[name.slice(0, slash)] : undefined;
+  const folder = slash > 0 && slash === name.lastIndexOf('/') ? UPLOAD_FOLDERS.get(name.slice(0, slash)) : undefined;
   if (!folder) return `Files may not be uploaded to "${name}"`;
   if (folder.emailOnly && caller.provider !== 'password') return 'Profile pictures are uploaded only by e-mail accounts';
   if (exists) return 'A stored file is never replaced';

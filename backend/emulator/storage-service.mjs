@@ -24,7 +24,7 @@ import { createReadStream } from 'node:fs';
 import { mkdir, open, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { callerOf } from './auth-token.mjs';
-import { HttpError, parseJsonBody, readBody, sendJson } from './http-util.mjs';
+import { HttpError, decodePathPart, parseJsonBody, readBody, sendJson } from './http-util.mjs';
 import { changeRefusal, uploadRefusal } from './storage-rules.mjs';
 
 const MULTIPART_OVERHEAD = 1024 * 1024;
@@ -130,7 +130,18 @@ export function createStorageService({ blobDir, maxUploadBytes, rules = null, lo
   const keyOf = (bucket, name) => `${bucket}\n${name}`;
   const blobPath = (id) => path.join(blobDir, id);
 
-  async function storeObject(bucket, name, metadata, blobId, size, md5Hash) {
+  /**
+   * Stores the object whose bytes are in `blobId`. The rules are checked again
+   * here, with nothing awaited between the check and the store, so that of
+   * concurrent create-only uploads of one name exactly one succeeds.
+   */
+  async function storeObject(caller, bucket, name, metadata, blobId, size, md5Hash) {
+    try {
+      allowUpload(caller, bucket, name, metadata.contentType, size);
+    } catch (err) {
+      await rm(blobPath(blobId), { force: true });
+      throw err;
+    }
     const previous = objects.get(keyOf(bucket, name));
     const now = new Date().toISOString();
     const object = {
@@ -190,7 +201,7 @@ export function createStorageService({ blobDir, maxUploadBytes, rules = null, lo
       if (!metadata.contentType && part.contentType) metadata.contentType = part.contentType;
       allowUpload(caller, bucket, name, metadata.contentType, part.data.length);
       const blobId = await writeBlob(part.data);
-      const object = await storeObject(bucket, name, metadata, blobId, part.data.length, md5(part.data));
+      const object = await storeObject(caller, bucket, name, metadata, blobId, part.data.length, md5(part.data));
       return sendJson(res, 200, resourceOf(object));
     }
     if (protocol === 'resumable') {
@@ -222,9 +233,8 @@ export function createStorageService({ blobDir, maxUploadBytes, rules = null, lo
     const declared = req.headers['content-length'] === undefined ? NaN : Number(req.headers['content-length']);
     allowUpload(caller, bucket, name, metadata.contentType, declared);
     const data = await readBody(req, maxUploadBytes).catch(rethrowTooLarge);
-    allowUpload(caller, bucket, name, metadata.contentType, data.length);
     const blobId = await writeBlob(data);
-    const object = await storeObject(bucket, name, metadata, blobId, data.length, md5(data));
+    const object = await storeObject(caller, bucket, name, metadata, blobId, data.length, md5(data));
     return sendJson(res, 200, resourceOf(object));
   }
 
@@ -278,17 +288,17 @@ export function createStorageService({ blobDir, maxUploadBytes, rules = null, lo
       res.writeHead(200, status('active', { 'Content-Length': 0 }));
       return res.end();
     }
-    try {
-      // The declared length may have been missing or wrong.
-      allowUpload(session.caller, session.bucket, session.name, session.metadata.contentType, session.received);
-    } catch (err) {
-      sessions.delete(sessionId);
-      await rm(blobPath(`${sessionId}.partial`), { force: true });
-      throw err;
-    }
+    // The declared length may have been missing or wrong: storeObject checks the rules again.
     const blobId = randomUUID();
     await rename(blobPath(`${sessionId}.partial`), blobPath(blobId));
-    session.final = await storeObject(session.bucket, session.name, session.metadata, blobId, session.received, session.hash.digest('base64'));
+    try {
+      session.final = await storeObject(
+        session.caller, session.bucket, session.name, session.metadata, blobId, session.received, session.hash.digest('base64'),
+      );
+    } catch (err) {
+      sessions.delete(sessionId);
+      throw err;
+    }
     setTimeout(() => sessions.delete(sessionId), 10 * 60 * 1000).unref();
     return sendJson(res, 200, resourceOf(session.final), status('final'));
   }
@@ -365,8 +375,8 @@ export function createStorageService({ blobDir, maxUploadBytes, rules = null, lo
   async function handleHttp(req, res, url) {
     const match = /^\/v0\/b\/([^/]+)\/o(?:\/(.*))?$/.exec(url.pathname);
     if (!match) throw new HttpError(404, 'Not Found.');
-    const bucket = decodeURIComponent(match[1]);
-    const objectName = match[2] === undefined ? null : decodeURIComponent(match[2]);
+    const bucket = decodePathPart(match[1], 'bucket name');
+    const objectName = match[2] === undefined ? null : decodePathPart(match[2], 'object name');
     if (objectName === null) {
       if (req.method === 'POST') return upload(req, res, url, bucket);
       if (req.method === 'GET') return list(res, url, bucket);

@@ -105,10 +105,13 @@ export function readContent(dir, today) {
   const documents = [];
   for (const file of jsonFiles(path.join(dir, 'firestore'))) {
     const collection = path.basename(file, '.json');
-    flattenDocuments(collection, resolvePlaceholders(readJson(file), today, file), collection, file, documents);
+    const found = [];
+    flattenDocuments(collection, resolvePlaceholders(readJson(file), today, file), collection, file, found);
+    documents.push(...found.map((d) => ({ ...d, file: path.relative(dir, file) })));
   }
   for (const file of jsonFiles(path.join(dir, 'daily'))) {
-    documents.push(...dailyDocuments(path.basename(file, '.json'), readJson(file), today, file));
+    const found = dailyDocuments(path.basename(file, '.json'), readJson(file), today, file);
+    documents.push(...found.map((d) => ({ ...d, file: path.relative(dir, file) })));
   }
   const databaseFile = path.join(dir, 'database.json');
   const database = existsSync(databaseFile) ? databaseValues(databaseFile, dir) : [];

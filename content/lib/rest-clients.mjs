@@ -55,6 +55,22 @@ export function toFirestoreFields(object) {
   return Object.fromEntries(Object.entries(object).map(([k, v]) => [k, toFirestoreValue(v)]));
 }
 
+/** The plain value of a Firestore REST value (integers as numbers). */
+export function fromFirestoreValue(value) {
+  if ('stringValue' in value) return value.stringValue;
+  if ('integerValue' in value) return Number(value.integerValue);
+  if ('doubleValue' in value) return value.doubleValue;
+  if ('booleanValue' in value) return value.booleanValue;
+  if ('arrayValue' in value) return (value.arrayValue.values ?? []).map(fromFirestoreValue);
+  if ('mapValue' in value) return fromFirestoreFields(value.mapValue.fields ?? {});
+  if ('nullValue' in value) return null;
+  return value.timestampValue ?? value.referenceValue ?? value.geoPointValue ?? value.bytesValue ?? null;
+}
+
+export function fromFirestoreFields(fields) {
+  return Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, fromFirestoreValue(v)]));
+}
+
 export function firestoreClient({ host, firestorePort, projectId }) {
   const root = `projects/${projectId}/databases/(default)/documents`;
   const base = `http://${host}:${firestorePort}/v1/${root}`;
@@ -65,20 +81,45 @@ export function firestoreClient({ host, firestorePort, projectId }) {
   }, `Firestore ${action}`);
 
   return {
-    /** The subset of document paths that already exist. */
-    async existing(paths) {
-      const found = new Set();
+    /** The stored fields of those of `paths` that exist, by path. */
+    async stored(paths) {
+      const found = new Map();
       for (const group of chunks(paths, 300)) {
         const answer = await post('batchGet', { documents: group.map((p) => `${root}/${p}`) });
-        for (const item of answer) if (item.found) found.add(item.found.name.slice(root.length + 1));
+        for (const item of answer) {
+          if (item.found) found.set(item.found.name.slice(root.length + 1), fromFirestoreFields(item.found.fields ?? {}));
+        }
       }
       return found;
     },
-    /** Writes whole documents (replacing any stored version), 500 per commit. */
-    async write(documents) {
-      await eachLimited(chunks(documents, 500), 4, (group) => post('commit', {
-        writes: group.map((d) => ({ update: { name: `${root}/${d.path}`, fields: toFirestoreFields(d.fields) } })),
-      }));
+    /** The subset of document paths that already exist. */
+    async existing(paths) {
+      return new Set((await this.stored(paths)).keys());
+    },
+    /**
+     * Writes whole documents (replacing any stored version), 500 per commit;
+     * `onCommitted(group)` hears of each commit that went through.
+     */
+    async write(documents, onCommitted = () => {}) {
+      await eachLimited(chunks(documents, 500), 4, async (group) => {
+        await post('commit', {
+          writes: group.map((d) => ({ update: { name: `${root}/${d.path}`, fields: toFirestoreFields(d.fields) } })),
+        });
+        onCommitted(group);
+      });
+    },
+    /** Replaces only the given fields of stored documents ({ path, fields }), 500 per commit. */
+    async update(changes, onCommitted = () => {}) {
+      await eachLimited(chunks(changes, 500), 4, async (group) => {
+        await post('commit', {
+          writes: group.map((d) => ({
+            update: { name: `${root}/${d.path}`, fields: toFirestoreFields(d.fields) },
+            updateMask: { fieldPaths: Object.keys(d.fields).map((name) => `\`${name.replace(/[`\\]/g, '\\$&')}\``) },
+            currentDocument: { exists: true },
+          })),
+        });
+        onCommitted(group);
+      });
     },
   };
 }
