@@ -12,8 +12,10 @@ import { InvalidContentError, PartialLoadError, loadContent } from './load.mjs';
 
 const contentDir = path.dirname(fileURLToPath(import.meta.url));
 const defaultsDir = path.join(contentDir, 'assets', 'defaults');
-// One block of 100 ports per test port offset (SELVANE_TEST_PORT_OFFSET moves by thousands).
-const BLOCK = 42000 + Number(process.env.SELVANE_TEST_PORT_OFFSET || 0) / 10;
+// One block of 100 ports per test port offset (SELVANE_TEST_PORT_OFFSET moves by
+// thousands), above the system's range for outgoing connections (to 60999) and
+// the backends' internal ports (61000-63999), so nothing takes them by chance.
+const BLOCK = 64400 + Number(process.env.SELVANE_TEST_PORT_OFFSET || 0) / 10;
 const PORTS = {
   firestore: BLOCK + 80, firestoreWebSocket: BLOCK + 81, firestoreWebChannel: BLOCK + 82,
   auth: BLOCK + 90, authHub: BLOCK + 91, authLogging: BLOCK + 92, database: BLOCK + 93, storage: BLOCK + 94,
