@@ -298,9 +298,14 @@ export async function startBackend(options = {}) {
   let stopping = null;
   let snapshots = null;
 
-  async function stopServices() {
+  /** No client reaches a service from here on, and no snapshot is taken. */
+  async function closeGates() {
     await Promise.all(gates.map((gate) => gate.close()));
     await snapshots?.stop();
+  }
+
+  async function stopServices() {
+    await closeGates();
     await Promise.all(services.map((s) => s.stop()));
   }
 
@@ -398,8 +403,7 @@ export async function startBackend(options = {}) {
         const wasRunning = state === 'running';
         state = 'stopping';
         // No client writes from here on, then everything acknowledged is saved.
-        await Promise.all(gates.map((gate) => gate.close()));
-        await snapshots?.stop();
+        await closeGates();
         if (wasRunning && snapshots) {
           try {
             await saveAll();

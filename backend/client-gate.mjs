@@ -58,11 +58,12 @@ export function openGate({ host, port, targetPort, onTraffic = () => {} }) {
     server.once('error', reject);
     server.listen(port, host, () => {
       server.off('error', reject);
+      let closed = null;
       resolve({
         port,
         /** Stops accepting connections and cuts the open ones. */
         close() {
-          const closed = new Promise((done) => server.close(() => done()));
+          closed ??= new Promise((done) => server.close(() => done()));
           for (const socket of sockets) socket.destroy();
           return closed;
         },

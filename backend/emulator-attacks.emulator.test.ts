@@ -39,7 +39,7 @@ function idToken(uid: string, provider: 'anonymous' | 'password'): string {
 }
 const anonymous = { Authorization: `Firebase ${idToken('anon-reader', 'anonymous')}` };
 
-function upload(name: string, headers: Record<string, string>, body: Buffer | string = Buffer.from([1, 2, 3]), type = 'image/png') {
+function upload(name: string, headers: Record<string, string>, body = 'picture bytes', type = 'image/png') {
   return fetch(`${objects}?name=${encodeURIComponent(name)}`, { method: 'POST', headers: { ...headers, 'Content-Type': type }, body });
 }
 
@@ -138,7 +138,7 @@ test('of six concurrent uploads of one new name exactly one succeeds, and its by
   const name = `bibleStudyVides/race-${Date.now()}.png`;
   const results = await Promise.all(
     Array.from({ length: 6 }, async (_, i) => {
-      const res = await upload(name, anonymous, Buffer.from(`upload ${i}`));
+      const res = await upload(name, anonymous, `upload ${i}`);
       return { i, status: res.status };
     }),
   );
@@ -175,11 +175,11 @@ describe('malformed requests get 400 and a message', () => {
 });
 
 describe('web pages of other origins', () => {
-  test.each([
-    ['the app itself', APP_ORIGIN],
-    ['another origin', OTHER_ORIGIN],
+  test.each<[string, string, Record<string, string>]>([
+    ['the app itself', APP_ORIGIN, {}],
+    ['another origin', OTHER_ORIGIN, {}],
     ['another origin sending "Bearer owner"', OTHER_ORIGIN, OWNER],
-  ])('a reset from %s is refused on both ports and erases nothing', async (_, origin, headers = {}) => {
+  ])('a reset from %s is refused on both ports and erases nothing', async (_, origin, headers) => {
     await fetch(db('kept'), { method: 'PUT', headers: OWNER, body: 'true' });
     for (const port of [databasePort, storagePort]) {
       const res = await fetch(`http://${host}:${port}/emulator/v1/reset`, { method: 'POST', headers: { Origin: origin, ...headers } });

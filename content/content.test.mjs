@@ -12,6 +12,7 @@ import { toFirestoreValue } from './lib/rest-clients.mjs';
 import { parseDay } from './load.mjs';
 import { planProblems } from './lib/record-shapes.mjs';
 import { staleAddressFields } from './lib/stale-addresses.mjs';
+import { contentFolder } from './testing/content-folder.mjs';
 
 const contentDir = path.dirname(fileURLToPath(import.meta.url));
 const CATALOGUE_CHAPTERS = [50, 40, 27, 36, 34, 24, 21, 4, 31, 24, 22, 25, 29, 36, 10, 13, 10, 42, 150, 31, 12, 8,
@@ -99,16 +100,6 @@ test('Firestore values keep integers, doubles, empty lists and maps apart', () =
   assert.deepEqual(toFirestoreValue({ lat: 1.25, ok: true }),
     { mapValue: { fields: { lat: { doubleValue: 1.25 }, ok: { booleanValue: true } } } });
 });
-
-/** A content folder holding `files` ({ "firestore/Hymnal.json": {...}, "database.json": {...} }). */
-function contentFolder(files) {
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'content-'));
-  for (const [name, value] of Object.entries(files)) {
-    mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
-    writeFileSync(path.join(dir, name), JSON.stringify(value));
-  }
-  return dir;
-}
 
 const HYMN = { num: 1, title: 'Holy, Holy, Holy', chapter: 'Worship', description: 'Holy, holy, holy! Lord God Almighty!' };
 const VERSE = { Verse: 'Proverbs 3:5', Word: 'Trust in the Lord with all thine heart', OrderBy: 20250210, likeIds: [], numLikes: 0, numShared: 0 };

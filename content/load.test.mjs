@@ -3,17 +3,19 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startBackend } from '../backend/backend.mjs';
 import { InvalidContentError, PartialLoadError, loadContent } from './load.mjs';
+import { contentFolder } from './testing/content-folder.mjs';
 
 const contentDir = path.dirname(fileURLToPath(import.meta.url));
 const defaultsDir = path.join(contentDir, 'assets', 'defaults');
-// One block of 100 ports per test port offset (SELVANE_TEST_PORT_OFFSET moves by thousands).
-const BLOCK = 42000 + Number(process.env.SELVANE_TEST_PORT_OFFSET || 0) / 10;
+// One block of 100 ports per test port offset (SELVANE_TEST_PORT_OFFSET moves by
+// thousands), above the system's range for outgoing connections (to 60999) and
+// the backends' internal ports (61000-63999), so nothing takes them by chance.
+const BLOCK = 64400 + Number(process.env.SELVANE_TEST_PORT_OFFSET || 0) / 10;
 const PORTS = {
   firestore: BLOCK + 80, firestoreWebSocket: BLOCK + 81, firestoreWebChannel: BLOCK + 82,
   auth: BLOCK + 90, authHub: BLOCK + 91, authLogging: BLOCK + 92, database: BLOCK + 93, storage: BLOCK + 94,
@@ -55,14 +57,14 @@ async function todaysVerse() {
   return verses[0];
 }
 
-/** A content folder holding `files` ({ "firestore/Hymnal.json": {...} }). */
-function folderWith(files) {
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'content-load-'));
-  for (const [name, value] of Object.entries(files)) {
-    mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
-    writeFileSync(path.join(dir, name), JSON.stringify(value));
-  }
-  return dir;
+/** A reader's change to today's verse, which loads without --replace keep. */
+async function setTodaysLikes(count) {
+  const { name } = await todaysVerse();
+  await json(`${settings.urls.firestore}/v1/${name}?updateMask.fieldPaths=numLikes`, {
+    method: 'PATCH',
+    headers: { ...OWNER, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ fields: { numLikes: { integerValue: String(count) } } }),
+  });
 }
 
 const publicObjectUrl = (name) => `${settings.urls.storage}/v0/b/${settings.bucket}/o/${encodeURIComponent(name)}?alt=media`;
@@ -134,7 +136,7 @@ describe('loading the sample content into a local backend', { timeout: 120000 },
       }],
     ];
     for (const [what, files] of folders) {
-      const dir = folderWith(files);
+      const dir = contentFolder(files);
       mkdirSync(path.join(dir, 'assets', 'images'), { recursive: true });
       writeFileSync(path.join(dir, 'assets', 'images', 'unused.png'), 'not referenced');
       await assert.rejects(loadContent({ settings, dir, today: TODAY }), (error) => {
@@ -152,7 +154,7 @@ describe('loading the sample content into a local backend', { timeout: 120000 },
   });
 
   test('a failure while writing names exactly what was written before it', async () => {
-    const dir = folderWith({
+    const dir = contentFolder({
       'firestore/biblePrayers.json': { 'partial-a': { title: 'A', prayer: 'p', verse: 'v', num: 1 }, 'partial-b': { title: 'B', prayer: 'p', verse: 'v', num: 2 } },
       'database.json': { isGiving: true },
     });
@@ -169,12 +171,7 @@ describe('loading the sample content into a local backend', { timeout: 120000 },
   });
 
   test('a second load keeps a changed counter and reuses stored files; replace resets the counter', async () => {
-    const { name } = await todaysVerse();
-    await json(`${settings.urls.firestore}/v1/${name}?updateMask.fieldPaths=numLikes`, {
-      method: 'PATCH',
-      headers: { ...OWNER, 'Content-Type': 'application/json' },
-      body: JSON.stringify({ fields: { numLikes: { integerValue: '7' } } }),
-    });
+    await setTodaysLikes(7);
 
     const second = await loadContent({ settings, today: TODAY });
     assert.equal((await todaysVerse()).fields.numLikes.integerValue, '7');
@@ -186,12 +183,7 @@ describe('loading the sample content into a local backend', { timeout: 120000 },
   });
 
   test('after Storage lost its files, a load gives the kept documents working addresses again', async () => {
-    const { name } = await todaysVerse();
-    await json(`${settings.urls.firestore}/v1/${name}?updateMask.fieldPaths=numLikes`, {
-      method: 'PATCH',
-      headers: { ...OWNER, 'Content-Type': 'application/json' },
-      body: JSON.stringify({ fields: { numLikes: { integerValue: '9' } } }),
-    });
+    await setTodaysLikes(9);
     const [lesson] = await whereEquals('dailyLessons', 'orderBy', TODAY);
     const oldAddress = lesson.fields.pdfUri.stringValue;
     assert.equal((await fetch(oldAddress)).status, 200);

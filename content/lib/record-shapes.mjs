@@ -4,6 +4,8 @@
 // limit of Cloud Firestore. Reader records (profiles, likers, churches ...)
 // are never loaded from a content folder.
 
+import { Buffer } from 'node:buffer';
+
 const MAX_DOCUMENT_BYTES = 1024 * 1024;
 const hasOwn = (object, key) => Object.prototype.hasOwnProperty.call(object, key);
 
