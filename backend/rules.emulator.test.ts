@@ -381,6 +381,7 @@ const cases: Case[] = [
   // Posts
   ['owner', 'creates a post with the initial values', 'allow', (s, me) => s.documents.addDoc(Collections.posts, newPostOf(me))],
   ['owner', 'creates a post without a file', 'allow', (s, me) => s.documents.addDoc(Collections.posts, newPostOf(me, { imageUri: false, type: 'image' }))],
+  ['owner', 'creates a post with a file served to phones in the local network', 'allow', (s, me) => s.documents.addDoc(Collections.posts, newPostOf(me, { imageUri: postFileAddress('http://192.168.1.20:9199') }))],
   ['owner', 'creates a post with a file of the hosted Storage', 'allow', (s, me) => s.documents.addDoc(Collections.posts, newPostOf(me, { imageUri: postFileAddress('https://firebasestorage.googleapis.com') }))],
   ...([
     ['a javascript: address', 'javascript:alert(1)'],
@@ -388,6 +389,7 @@ const cases: Case[] = [
     ['a file of another bucket', postFileAddress('https://firebasestorage.googleapis.com', 'someone-else.appspot.com')],
     ['a file of another folder', postFileAddress().replace('bibleStudyVides', 'userImages')],
     ['a hosted address over plain http', postFileAddress('http://firebasestorage.googleapis.com')],
+    ['a plain-http address of a named host', postFileAddress('http://evil.example:80')],
     ['a file address with more after it', `${postFileAddress()}#"><script>`],
     ['a 1,001-character title', long(1001)],
   ] as const).map(([what, value]): Case => ['owner', `creates a post with ${what}`, 'refuse', (s, me) => {
