@@ -8,18 +8,10 @@ import { startAppCheck as startOnPhone } from './appCheck.native';
 // eslint-disable-next-line import/no-duplicates
 import { startAppCheck as startOnWeb } from './appCheck';
 import { createFirebaseServices } from './createFirebaseServices';
-import { emulatorSettings } from './testing/emulatorSettings';
+import { demoWebConfig, emulatorSettings } from './testing/emulatorSettings';
 
 const { host, projectId, ports } = emulatorSettings();
-const config = {
-  apiKey: 'demo-api-key',
-  authDomain: `${projectId}.firebaseapp.com`,
-  projectId,
-  storageBucket: `${projectId}.appspot.com`,
-  databaseURL: `https://${projectId}-default-rtdb.firebaseio.com`,
-  appId: '1:000000000000:web:0000000000000000',
-  messagingSenderId: '000000000000',
-};
+const config = demoWebConfig(projectId);
 const run = Date.now().toString(36);
 const apps: FirebaseApp[] = [];
 afterAll(() => Promise.all(apps.map((app) => deleteApp(app))));
