@@ -15,12 +15,15 @@ import { setLogLevel } from 'firebase/firestore';
 import { deleteAccount } from '../src/account/accountManagement';
 import { createAccountWithProfile } from '../src/account/signUp';
 import { uploadPost } from '../src/app/uploadPost';
+import { addChurch, emptyChurchForm } from '../src/churches/churchRegistry';
+import { utcDayKeyValue } from '../src/data/dayKeys';
 import { Collections, DocumentPaths, likedVersesPath, postPath, userProfilePath, verseLikersPath, versePath } from '../src/data/paths';
 import { createFirebaseServices, type FirebaseServices } from '../src/services/firebase/createFirebaseServices';
 import { emulatorSettings } from '../src/services/firebase/testing/emulatorSettings';
-import type { DocumentData, Services } from '../src/services/types';
+import type { BatchWrite, DocumentData, Services } from '../src/services/types';
+import { storePostLike, storePostView } from '../src/videos/postCounters';
 import { tallyDailyUser } from '../src/verse/streaks';
-import { applyLikeChange } from '../src/verse/verseLikes';
+import { applyLikeChange, recordLikeForUser } from '../src/verse/verseLikes';
 import { countShare } from '../src/verse/verseShare';
 
 // Plain JavaScript modules of the content loader and the local emulator.
@@ -127,6 +130,10 @@ const profileOf = (actor: Actor, extra: DocumentData = {}): DocumentData => ({
   ...extra,
 });
 
+/** A download address of a post file, as the local Storage emulator (or the hosted one) hands it out. */
+const postFileAddress = (base = `http://${host}:${ports.storage}`, inBucket = bucket) =>
+  `${base}/v0/b/${inBucket}/o/bibleStudyVides%2F20250101120000000clip.mp4?alt=media&token=0b1c2d3e-4f50-6172-8394-a5b6c7d8e9f0`;
+
 const newPostOf = (actor: Actor, extra: DocumentData = {}): DocumentData => ({
   imageNameFileName: '20250101120000000clip.mp4',
   isReady: false,
@@ -140,7 +147,7 @@ const newPostOf = (actor: Actor, extra: DocumentData = {}): DocumentData => ({
   ownerId: actor.uid,
   numLikes: 0,
   builtTime: 'Wed Jan 01 2025 12:00:00 GMT+0000 (Coordinated Universal Time)',
-  imageUri: 'http://127.0.0.1/clip.mp4',
+  imageUri: postFileAddress(),
   ...extra,
 });
 
@@ -174,6 +181,9 @@ async function seedPost(owner: Actor, extra: DocumentData = {}): Promise<string>
 
 const INSTALLS = { users: 5, android: 2, ios: 1 };
 const TALLY = { isToday: 20250101, todayUsers: 7, yesterdayUsers: 3 };
+// The tally's day is the UTC day by the service's clock (a case run across midnight UTC may fail once).
+const todayUtc = () => utcDayKeyValue(new Date());
+const long = (size: number) => 'x'.repeat(size);
 
 const bytesOf = (size: number) => new Uint8Array(size).fill(7);
 
@@ -184,6 +194,18 @@ type Operation = (s: Services, me: Actor) => Promise<unknown>;
 type Case = [ActorName, string, Expect, Operation];
 
 const set1 = (field: string, delta: number) => (current: DocumentData) => ({ [field]: Number(current[field] ?? 0) + delta });
+const ids = (value: unknown) => (Array.isArray(value) ? (value as string[]) : []);
+/** A transaction that puts `id` into (or takes it out of) a list and moves the count by `delta`. */
+const listAndCount = (list: string, count: string, id: string, change: 'add' | 'remove', delta: number) => (current: DocumentData) => ({
+  [list]: change === 'add' ? [...ids(current[list]), id] : ids(current[list]).filter((x) => x !== id),
+  [count]: Number(current[count] ?? 0) + delta,
+});
+/** The batch of a carried-over like: the reader's record, its liker record under `likerId` (of `likerVerse`), one more like. */
+const carryOver = (me: Actor, verseId: string, likerId = me.uid, likerVerse = verseId): BatchWrite[] => [
+  { kind: 'add', collection: likedVersesPath(me.uid), data: { fId: verseId, likedTime: 1 } },
+  { kind: 'set', path: `${verseLikersPath(likerVerse)}/${likerId}`, data: { personLikingId: me.uid } },
+  { kind: 'increment', path: versePath(verseId), field: 'numLikes', by: 1 },
+];
 
 const cases: Case[] = [
   // Content
@@ -204,6 +226,22 @@ const cases: Case[] = [
   ['other', 'creates a profile in the owner\'s name', 'refuse', (s) => s.documents.addDoc(Collections.users, profileOf(actors.owner))],
   ['owner', 'creates its profile with an extra field', 'refuse', (s, me) => s.documents.addDoc(Collections.users, profileOf(me, { isAdmin: true }))],
   ['owner', 'creates its profile with another address', 'refuse', (s, me) => s.documents.addDoc(Collections.users, profileOf(me, { email: 'else@example.com' }))],
+  ...([
+    ['a 900,000-character name', { name: long(900_000) }],
+    ['a 201-character name', { name: long(201) }],
+    ['a picture address of 3,000 characters', { imageUri: `https://example.com/${long(3000)}` }],
+    ['a streak of -5 days', { verseDays: -5 }],
+    ['a streak of 0 days', { lessonDays: 0 }],
+    ['a streak of 2147483647000 days', { verseDays: 2147483647000 }],
+    ['a streak day 20241399', { yesterdayVerse: 20241399 }],
+    ['a streak day 30 February', { yesterdayLesson: 20250230 }],
+    ['a streak day 29 February of a common year', { yesterdayVerse: 20230229 }],
+    ['a streak day in 2999', { yesterdayVerse: 29991231 }],
+    ['a streak day before 2000', { yesterdayVerse: 19991231 }],
+  ] as const).map(([what, extra]): Case => ['owner', `creates its profile with ${what}`, 'refuse', (s, me) => s.documents.addDoc(Collections.users, profileOf(me, extra))]),
+  ['owner', 'creates its profile with the sign-up defaults and a leap day', 'allow', (s, me) => {
+    return s.documents.addDoc(Collections.users, profileOf(me, { yesterdayVerse: 20240229, verseDays: 1, yesterdayLesson: 20240321, lessonDays: 1 }));
+  }],
   ['owner', 'finds its profile by ownerId', 'allow', async (s, me) => {
     const id = await seedProfile(me);
     const found = await s.documents.getDocs({ collection: Collections.users, where: [{ field: 'ownerId', op: '==', value: me.uid }] });
@@ -216,6 +254,17 @@ const cases: Case[] = [
   }],
   ['owner', 'renames itself after creation', 'refuse', async (s, me) => s.documents.updateDoc(userProfilePath(await seedProfile(me)), { name: 'Other' })],
   ['owner', 'stores text as a streak count', 'refuse', async (s, me) => s.documents.updateDoc(userProfilePath(await seedProfile(me)), { verseDays: 'many' })],
+  ...([
+    ['restarts its streak at 1', { yesterdayVerse: 20250105, verseDays: 1 }, 'allow'],
+    ['records today\'s lesson', { yesterdayLesson: todayUtc(), lessonDays: 3 }, 'allow'],
+    ['jumps its streak by five days', { yesterdayVerse: 20250102, verseDays: 8 }, 'refuse'],
+    ['sets its streak to -5', { verseDays: -5 }, 'refuse'],
+    ['sets its streak to 2147483647000', { verseDays: 2147483647000 }, 'refuse'],
+    ['records the day 20241399', { yesterdayVerse: 20241399 }, 'refuse'],
+    ['records a day in 2999', { yesterdayLesson: 29991231, lessonDays: 3 }, 'refuse'],
+  ] as const).map(([what, change, expected]): Case => ['owner', what, expected, async (s, me) => {
+    await s.documents.updateDoc(userProfilePath(await seedProfile(me)), { ...change });
+  }]),
   ['other', 'sets the owner\'s streaks', 'refuse', async (s) => {
     await s.documents.updateDoc(userProfilePath(await seedProfile(actors.owner)), { verseDays: 99 });
   }],
@@ -228,6 +277,8 @@ const cases: Case[] = [
   // Deleted accounts
   ['owner', 'records its own failed deletion', 'allow', (s, me) => s.documents.addDoc(Collections.deletedUsers, { id: me.uid, email: me.email })],
   ['owner', 'records another reader as deleted', 'refuse', (s) => s.documents.addDoc(Collections.deletedUsers, { id: actors.other.uid, email: '' })],
+  ['owner', 'records its deletion with another address', 'refuse', (s, me) => s.documents.addDoc(Collections.deletedUsers, { id: me.uid, email: 'victim@example.com' })],
+  ['anonymous', 'records its own deletion with any address', 'refuse', (s, me) => s.documents.addDoc(Collections.deletedUsers, { id: me.uid, email: 'victim@example.com' })],
   ['nobody', 'records a deletion', 'refuse', (s) => s.documents.addDoc(Collections.deletedUsers, { id: 'x', email: '' })],
   ['owner', 'reads the deletion records', 'refuse', (s) => s.documents.getDocs({ collection: Collections.deletedUsers })],
 
@@ -249,34 +300,66 @@ const cases: Case[] = [
 
   // Daily readers tally
   ...([
-    ['nobody', 'one more reader today', { todayUsers: 8 }, 'allow'],
-    ['anonymous', 'the first reader of a new day', { isToday: 20250102, yesterdayUsers: 7, todayUsers: 1 }, 'allow'],
-    ['anonymous', 'five more readers', { todayUsers: 12 }, 'refuse'],
-    ['anonymous', 'a new day with a made-up yesterday', { isToday: 20250102, yesterdayUsers: 999, todayUsers: 1 }, 'refuse'],
-    ['anonymous', 'a reset of the same day', { isToday: 20250101, yesterdayUsers: 7, todayUsers: 1 }, 'refuse'],
-  ] as const).map(([actor, what, next, expected]): Case => [actor, `tallies ${what}`, expected, async (s) => {
-    await seed(DocumentPaths.dailyUsers, TALLY);
-    await s.documents.runTransaction(DocumentPaths.dailyUsers, () => ({ ...next }));
+    ['nobody', 'one more reader today', TALLY, () => ({ todayUsers: 8 }), 'allow'],
+    ['anonymous', 'the first reader of today (UTC)', TALLY, () => ({ isToday: todayUtc(), yesterdayUsers: 7, todayUsers: 1 }), 'allow'],
+    ['nobody', 'the first reader of today (UTC)', TALLY, () => ({ isToday: todayUtc(), yesterdayUsers: 7, todayUsers: 1 }), 'allow'],
+    ['anonymous', 'five more readers', TALLY, () => ({ todayUsers: 12 }), 'refuse'],
+    ['anonymous', 'a new day with a made-up yesterday', TALLY, () => ({ isToday: todayUtc(), yesterdayUsers: 999, todayUsers: 1 }), 'refuse'],
+    ['nobody', 'a new day 29991231', TALLY, () => ({ isToday: 29991231, yesterdayUsers: 7, todayUsers: 1 }), 'refuse'],
+    ['nobody', 'a new day 20241399', TALLY, () => ({ isToday: 20241399, yesterdayUsers: 7, todayUsers: 1 }), 'refuse'],
+    ['anonymous', 'a new day that is not today (UTC)', TALLY, () => ({ isToday: 20250102, yesterdayUsers: 7, todayUsers: 1 }), 'refuse'],
+    ['nobody', 'a reset of today (UTC)', { ...TALLY, isToday: todayUtc() }, () => ({ isToday: todayUtc(), yesterdayUsers: 7, todayUsers: 1 }), 'refuse'],
+  ] as const).map(([actor, what, before, next, expected]): Case => [actor, `tallies ${what}`, expected, async (s) => {
+    await seed(DocumentPaths.dailyUsers, { ...before });
+    await s.documents.runTransaction(DocumentPaths.dailyUsers, next);
   }]),
 
-  // Verse likes and shares
-  ['owner', 'adds its id to likeIds', 'allow', async (s, me) => s.documents.addToList(versePath(await seedVerse()), 'likeIds', me.uid)],
-  ['owner', 'adds another reader\'s id to likeIds', 'refuse', async (s) => s.documents.addToList(versePath(await seedVerse()), 'likeIds', actors.other.uid)],
-  ['owner', 'removes its id from likeIds', 'allow', async (s, me) => {
-    await s.documents.removeFromList(versePath(await seedVerse({ likeIds: ['someone', me.uid] })), 'likeIds', me.uid);
+  // Verse likes and shares: list and count in one write
+  ['owner', 'likes a verse: its id and one more like', 'allow', async (s, me) => {
+    await s.documents.runTransaction(versePath(await seedVerse()), listAndCount('likeIds', 'numLikes', me.uid, 'add', 1));
   }],
-  ['owner', 'removes another reader\'s like', 'refuse', async (s) => s.documents.removeFromList(versePath(await seedVerse()), 'likeIds', 'someone')],
-  ['owner', 'replaces likeIds with its own id', 'refuse', async (s, me) => s.documents.updateDoc(versePath(await seedVerse()), { likeIds: [me.uid] })],
-  ['nobody', 'likes a verse', 'refuse', async (s) => s.documents.addToList(versePath(await seedVerse()), 'likeIds', 'nobody')],
-  ['owner', 'raises numLikes by one', 'allow', async (s) => s.documents.runTransaction(versePath(await seedVerse()), set1('numLikes', 1))],
-  ['owner', 'lowers numLikes by one', 'allow', async (s) => s.documents.runTransaction(versePath(await seedVerse()), set1('numLikes', -1))],
-  ['owner', 'starts numLikes of a verse without one', 'allow', async (s) => {
-    await s.documents.runTransaction(versePath(await seedVerse({ numLikes: null })), () => ({ numLikes: 1 }));
+  ['owner', 'unlikes a verse: its id out and one like less', 'allow', async (s, me) => {
+    await s.documents.runTransaction(versePath(await seedVerse({ likeIds: ['someone', me.uid], numLikes: 2 })), listAndCount('likeIds', 'numLikes', me.uid, 'remove', -1));
   }],
-  ['owner', 'raises numLikes by ten', 'refuse', async (s) => s.documents.runTransaction(versePath(await seedVerse()), set1('numLikes', 10))],
-  ['owner', 'likes and counts in one write', 'refuse', async (s, me) => {
-    await s.documents.updateDoc(versePath(await seedVerse()), { likeIds: ['someone', me.uid], numLikes: 2 });
+  ['owner', 'gives a verse without likes its first', 'allow', async (s, me) => {
+    await s.documents.runTransaction(versePath(await seedVerse({ likeIds: null, numLikes: null })), listAndCount('likeIds', 'numLikes', me.uid, 'add', 1));
   }],
+  ['owner', 'unlikes a verse whose count is out of step (stays at 0)', 'allow', async (s, me) => {
+    await s.documents.runTransaction(versePath(await seedVerse({ likeIds: [me.uid], numLikes: 0 })), listAndCount('likeIds', 'numLikes', me.uid, 'remove', 0));
+  }],
+  ['owner', 'adds its id to likeIds without counting', 'refuse', async (s, me) => s.documents.addToList(versePath(await seedVerse()), 'likeIds', me.uid)],
+  ['owner', 'raises numLikes by one without a like', 'refuse', async (s) => s.documents.runTransaction(versePath(await seedVerse()), set1('numLikes', 1))],
+  ['owner', 'lowers numLikes by one without an unlike', 'refuse', async (s) => s.documents.runTransaction(versePath(await seedVerse()), set1('numLikes', -1))],
+  ['owner', 'drives numLikes below zero', 'refuse', async (s, me) => {
+    await s.documents.runTransaction(versePath(await seedVerse({ likeIds: [me.uid], numLikes: 0 })), listAndCount('likeIds', 'numLikes', me.uid, 'remove', -1));
+  }],
+  ['owner', 'likes with two more likes', 'refuse', async (s, me) => {
+    await s.documents.runTransaction(versePath(await seedVerse()), listAndCount('likeIds', 'numLikes', me.uid, 'add', 2));
+  }],
+  ['owner', 'likes again a verse it likes, counting one more', 'refuse', async (s, me) => {
+    await s.documents.runTransaction(versePath(await seedVerse({ likeIds: [me.uid], numLikes: 1 })), () => ({ likeIds: [me.uid], numLikes: 2 }));
+  }],
+  ['owner', 'adds another reader\'s id with one more like', 'refuse', async (s) => {
+    await s.documents.runTransaction(versePath(await seedVerse()), listAndCount('likeIds', 'numLikes', actors.other.uid, 'add', 1));
+  }],
+  ['owner', 'removes another reader\'s like with one less', 'refuse', async (s) => {
+    await s.documents.runTransaction(versePath(await seedVerse()), listAndCount('likeIds', 'numLikes', 'someone', 'remove', -1));
+  }],
+  ['owner', 'replaces likeIds with its own id', 'refuse', async (s, me) => s.documents.updateDoc(versePath(await seedVerse()), { likeIds: [me.uid], numLikes: 1 })],
+  ['nobody', 'likes a verse', 'refuse', async (s) => s.documents.runTransaction(versePath(await seedVerse()), listAndCount('likeIds', 'numLikes', 'nobody', 'add', 1))],
+  ['owner', 'carries a like over with its liker record', 'allow', async (s, me) => s.documents.writeBatch(carryOver(me, await seedVerse()))],
+  ['owner', 'carries the same like over twice', 'refuse', async (s, me) => {
+    const verseId = await seedVerse();
+    await s.documents.writeBatch(carryOver(me, verseId));
+    await s.documents.writeBatch(carryOver(me, verseId));
+  }],
+  ['owner', 'carries a like over with the liker record of another verse', 'refuse', async (s, me) => {
+    await s.documents.writeBatch(carryOver(me, await seedVerse(), me.uid, fresh('v')));
+  }],
+  ['owner', 'carries a like over with a liker record under another id', 'refuse', async (s, me) => {
+    await s.documents.writeBatch(carryOver(me, await seedVerse(), fresh('record')));
+  }],
+  ['anonymous', 'carries a like over', 'refuse', async (s, me) => s.documents.writeBatch(carryOver(me, await seedVerse()))],
   ['nobody', 'counts a share', 'allow', async (s) => countShare(s.documents, await seedVerse())],
   ['anonymous', 'counts two shares at once', 'refuse', async (s) => s.documents.runTransaction(versePath(await seedVerse()), set1('numShared', 2))],
   ['owner', 'changes the verse text', 'refuse', async (s) => s.documents.updateDoc(versePath(await seedVerse()), { Word: 'Changed' })],
@@ -290,12 +373,29 @@ const cases: Case[] = [
     expect(await s.documents.getDocs({ collection: likedVersesPath(actors.anonymous.uid) })).not.toHaveLength(0);
   }],
   ['nobody', 'reads liked-verse records', 'refuse', (s) => s.documents.getDocs({ collection: likedVersesPath(actors.owner.uid) })],
-  ['owner', 'records itself as a liker', 'allow', (s, me) => s.documents.addDoc(verseLikersPath(fresh('v')), { personLikingId: me.uid })],
-  ['owner', 'records another reader as a liker', 'refuse', (s) => s.documents.addDoc(verseLikersPath(fresh('v')), { personLikingId: actors.other.uid })],
+  ['owner', 'records itself as a liker under its id', 'allow', (s, me) => s.documents.setDoc(`${verseLikersPath(fresh('v'))}/${me.uid}`, { personLikingId: me.uid })],
+  ['owner', 'records itself as a liker under a generated id', 'refuse', (s, me) => s.documents.addDoc(verseLikersPath(fresh('v')), { personLikingId: me.uid })],
+  ['owner', 'records another reader as a liker', 'refuse', (s) => s.documents.setDoc(`${verseLikersPath(fresh('v'))}/${actors.other.uid}`, { personLikingId: actors.other.uid })],
+  ['anonymous', 'records itself as a liker', 'refuse', (s, me) => s.documents.setDoc(`${verseLikersPath(fresh('v'))}/${me.uid}`, { personLikingId: me.uid })],
 
   // Posts
   ['owner', 'creates a post with the initial values', 'allow', (s, me) => s.documents.addDoc(Collections.posts, newPostOf(me))],
   ['owner', 'creates a post without a file', 'allow', (s, me) => s.documents.addDoc(Collections.posts, newPostOf(me, { imageUri: false, type: 'image' }))],
+  ['owner', 'creates a post with a file served to phones in the local network', 'allow', (s, me) => s.documents.addDoc(Collections.posts, newPostOf(me, { imageUri: postFileAddress('http://192.168.1.20:9199') }))],
+  ['owner', 'creates a post with a file of the hosted Storage', 'allow', (s, me) => s.documents.addDoc(Collections.posts, newPostOf(me, { imageUri: postFileAddress('https://firebasestorage.googleapis.com') }))],
+  ...([
+    ['a javascript: address', 'javascript:alert(1)'],
+    ['an address of another site', 'https://evil.example/v0/b/demo-selvane.appspot.com/o/bibleStudyVides%2Fx.mp4?alt=media&token=00'],
+    ['a file of another bucket', postFileAddress('https://firebasestorage.googleapis.com', 'someone-else.appspot.com')],
+    ['a file of another folder', postFileAddress().replace('bibleStudyVides', 'userImages')],
+    ['a hosted address over plain http', postFileAddress('http://firebasestorage.googleapis.com')],
+    ['a plain-http address of a named host', postFileAddress('http://evil.example:80')],
+    ['a file address with more after it', `${postFileAddress()}#"><script>`],
+    ['a 1,001-character title', long(1001)],
+  ] as const).map(([what, value]): Case => ['owner', `creates a post with ${what}`, 'refuse', (s, me) => {
+    return s.documents.addDoc(Collections.posts, newPostOf(me, what.includes('title') ? { title: value } : { imageUri: value }));
+  }]),
+  ['owner', 'creates a post with a videoUri of its own', 'refuse', (s, me) => s.documents.addDoc(Collections.posts, newPostOf(me, { videoUri: 'javascript:alert(1)' }))],
   ['owner', 'creates its post already approved', 'refuse', (s, me) => s.documents.addDoc(Collections.posts, newPostOf(me, { isReady: true }))],
   ['owner', 'creates a post with likes', 'refuse', (s, me) => s.documents.addDoc(Collections.posts, newPostOf(me, { numLikes: 5, likeIds: ['a', 'b', 'c', 'd', 'e'] }))],
   ['owner', 'creates a post in another reader\'s name', 'refuse', (s) => s.documents.addDoc(Collections.posts, newPostOf(actors.other))],
@@ -312,13 +412,31 @@ const cases: Case[] = [
     const found = await s.documents.getDocs({ collection: Collections.posts, where: [{ field: 'isReady', op: '==', value: true }], orderBy: { field: 'orderBy', direction: 'desc' } });
     expect(found.map((d) => d.id)).toContain(id);
   }],
-  ['owner', 'likes another reader\'s post', 'allow', async (s, me) => s.documents.addToList(postPath(await seedPost(actors.other, { isReady: true })), 'likeIds', me.uid)],
-  ['owner', 'counts its like of a post', 'allow', async (s) => s.documents.runTransaction(postPath(await seedPost(actors.other, { isReady: true })), set1('numLikes', 1))],
-  ['owner', 'views another reader\'s post', 'allow', async (s, me) => s.documents.addToList(postPath(await seedPost(actors.other, { isReady: true })), 'viewsIds', me.uid)],
-  ['owner', 'counts its view of a post', 'allow', async (s) => s.documents.runTransaction(postPath(await seedPost(actors.other, { isReady: true })), set1('numViews', 1))],
-  ['owner', 'adds another reader to a post\'s likes', 'refuse', async (s) => s.documents.addToList(postPath(await seedPost(actors.other, { isReady: true })), 'likeIds', 'someone-else')],
-  ['owner', 'takes a view away', 'refuse', async (s) => s.documents.runTransaction(postPath(await seedPost(actors.other, { isReady: true })), set1('numViews', -1))],
-  ['owner', 'raises a post\'s views by three', 'refuse', async (s) => s.documents.runTransaction(postPath(await seedPost(actors.other, { isReady: true })), set1('numViews', 3))],
+  ...([
+    ['likes another reader\'s post', 'likeIds', 'numLikes', 'add', 1, () => ({}), 'allow'],
+    ['unlikes another reader\'s post', 'likeIds', 'numLikes', 'remove', -1, (me: Actor) => ({ likeIds: [me.uid], numLikes: 1 }), 'allow'],
+    ['views another reader\'s post', 'viewsIds', 'numViews', 'add', 1, () => ({}), 'allow'],
+    ['likes another reader\'s post with two more likes', 'likeIds', 'numLikes', 'add', 2, () => ({}), 'refuse'],
+    ['takes its view away', 'viewsIds', 'numViews', 'remove', -1, (me: Actor) => ({ viewsIds: [actors.other.uid, me.uid], numViews: 2 }), 'refuse'],
+    ['views another reader\'s post with three views', 'viewsIds', 'numViews', 'add', 3, () => ({}), 'refuse'],
+    ['likes another reader\'s post waiting for approval', 'likeIds', 'numLikes', 'add', 1, () => ({ isReady: false }), 'refuse'],
+    ['views another reader\'s post waiting for approval', 'viewsIds', 'numViews', 'add', 1, () => ({ isReady: false }), 'refuse'],
+  ] as const).map(([what, list, count, change, delta, extra, expected]): Case => ['owner', what, expected, async (s, me) => {
+    const postId = await seedPost(actors.other, { isReady: true, ...extra(me) });
+    await s.documents.runTransaction(postPath(postId), listAndCount(list, count, me.uid, change, delta));
+  }]),
+  ['owner', 'likes its own post waiting for approval', 'allow', async (s, me) => {
+    await s.documents.runTransaction(postPath(await seedPost(me)), listAndCount('likeIds', 'numLikes', me.uid, 'add', 1));
+  }],
+  ['owner', 'raises a post\'s likes without liking', 'refuse', async (s) => s.documents.runTransaction(postPath(await seedPost(actors.other, { isReady: true })), set1('numLikes', 1))],
+  ['owner', 'raises a post\'s views without viewing', 'refuse', async (s) => s.documents.runTransaction(postPath(await seedPost(actors.other, { isReady: true })), set1('numViews', 1))],
+  ['owner', 'views again a post it viewed, counting one more', 'refuse', async (s, me) => {
+    const postId = await seedPost(actors.other, { isReady: true, viewsIds: [actors.other.uid, me.uid], numViews: 2 });
+    await s.documents.runTransaction(postPath(postId), set1('numViews', 1));
+  }],
+  ['owner', 'adds another reader to a post\'s likes', 'refuse', async (s) => {
+    await s.documents.runTransaction(postPath(await seedPost(actors.other, { isReady: true })), listAndCount('likeIds', 'numLikes', 'someone-else', 'add', 1));
+  }],
   ['owner', 'renames another reader\'s post', 'refuse', async (s) => s.documents.updateDoc(postPath(await seedPost(actors.other, { isReady: true })), { title: 'Mine' })],
   ['owner', 'deletes another reader\'s post', 'refuse', async (s) => s.documents.deleteDoc(postPath(await seedPost(actors.other, { isReady: true })))],
 
@@ -327,6 +445,18 @@ const cases: Case[] = [
   ['anonymous', 'adds a church without a located address', 'allow', (s) => s.documents.addDoc(Collections.churches, church({ location: {} }))],
   ['nobody', 'adds a church', 'refuse', (s) => s.documents.addDoc(Collections.churches, church())],
   ['anonymous', 'adds a church with an extra field', 'refuse', (s) => s.documents.addDoc(Collections.churches, church({ approved: true }))],
+  ['anonymous', 'adds a church at the edges of the map', 'allow', (s) => s.documents.addDoc(Collections.churches, church({ location: { lat: -90, lng: 180 } }))],
+  ...([
+    ['lat 999', { location: { lat: 999, lng: 0 } }],
+    ['lat -90.5', { location: { lat: -90.5, lng: 0 } }],
+    ['lng 180.5', { location: { lat: 0, lng: 180.5 } }],
+    ['lng -181', { location: { lat: 0, lng: -181 } }],
+    ['a 1,000,000-character name', { churchName: long(1_000_000) }],
+    ['a 501-character address', { churchAddress: long(501) }],
+    ['a 201-character city', { city: long(201) }],
+    ['a 201-character state', { state: long(201) }],
+    ['a 201-character country', { country: long(201) }],
+  ] as const).map(([what, extra]): Case => ['anonymous', `adds a church with ${what}`, 'refuse', (s) => s.documents.addDoc(Collections.churches, church(extra))]),
   ['anonymous', 'looks for a church at the same place', 'allow', (s) => s.documents.getDocs({ collection: Collections.churches, where: [{ field: 'location', op: '==', value: { lat: 39.78, lng: -89.65 } }], limit: 1 })],
   ['nobody', 'reads the churches', 'refuse', (s) => s.documents.getDocs({ collection: Collections.churches, limit: 1 })],
   ['other', 'changes a church', 'refuse', async (s) => {
@@ -338,6 +468,12 @@ const cases: Case[] = [
   // Storage
   ['owner', 'uploads its profile picture', 'allow', (s) => s.files.upload(`userImages/${fresh('p')}.png`, { bytes: bytesOf(100), contentType: 'image/png' })],
   ['anonymous', 'uploads a profile picture', 'refuse', (s) => s.files.upload(`userImages/${fresh('p')}.png`, { bytes: bytesOf(100), contentType: 'image/png' })],
+  ['owner', 'uploads a JPEG as its profile picture', 'allow', (s) => s.files.upload(`userImages/${fresh('p')}.jpg`, { bytes: bytesOf(100), contentType: 'image/jpeg' })],
+  ['owner', 'uploads an SVG (script inside) as its profile picture', 'refuse', (s) => {
+    return s.files.upload(`userImages/${fresh('p')}.svg`, { bytes: new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'), contentType: 'image/svg+xml' });
+  }],
+  ['anonymous', 'uploads an SVG as a post picture', 'refuse', (s) => s.files.upload(`bibleStudyVides/${fresh('v')}.svg`, { bytes: bytesOf(10), contentType: 'image/svg+xml' })],
+  ['anonymous', 'uploads a picture of a made-up image type', 'refuse', (s) => s.files.upload(`bibleStudyVides/${fresh('v')}.x`, { bytes: bytesOf(10), contentType: 'image/x-anything' })],
   ['owner', 'uploads a video as its profile picture', 'refuse', (s) => s.files.upload(`userImages/${fresh('p')}.mp4`, { bytes: bytesOf(100), contentType: 'video/mp4' })],
   ['anonymous', 'uploads a post video', 'allow', (s) => s.files.upload(`bibleStudyVides/${fresh('v')}.mp4`, { bytes: bytesOf(100), contentType: 'video/mp4' })],
   ['owner', 'uploads a post picture from a local address', 'allow', (s) => s.files.upload(`bibleStudyVides/${fresh('v')}.png`, { uri: `data:image/png;base64,${Buffer.from(bytesOf(10)).toString('base64')}` })],
@@ -379,6 +515,31 @@ describe('security rules by actor', () => {
       },
     );
     expect(outcome).toBe(expected);
+  });
+});
+
+describe('Storage listings', () => {
+  const listing = (prefix: string, headers: Record<string, string> = {}) =>
+    fetch(`http://${host}:${ports.storage}/v0/b/${bucket}/o?prefix=${encodeURIComponent(prefix)}&delimiter=%2F`, { headers });
+  const tokenOf = async (name: ActorName) => ({ Authorization: `Firebase ${await actors[name].services.accounts.getIdToken()}` });
+
+  test.each([
+    ['nobody', async () => ({})],
+    ['an anonymous reader', () => tokenOf('anonymous')],
+    ['an e-mail reader', () => tokenOf('owner')],
+  ])('%s may not list the profile pictures or the posts, but reads a single picture', async (_, headers) => {
+    const name = `userImages/${fresh('p')}.png`;
+    await actors.owner.services.files.upload(name, { bytes: bytesOf(10), contentType: 'image/png' });
+    for (const prefix of ['userImages/', 'bibleStudyVides/', '']) expect((await listing(prefix, await headers())).status).toBe(403);
+    expect((await fetch(await actors.nobody.services.files.downloadUrl(name))).status).toBe(200);
+  });
+
+  test('the administrator lists them', async () => {
+    const name = `userImages/${fresh('p')}.png`;
+    await actors.owner.services.files.upload(name, { bytes: bytesOf(10), contentType: 'image/png' });
+    const response = await listing('userImages/', OWNER);
+    expect(response.status).toBe(200);
+    expect(((await response.json()) as { items: { name: string }[] }).items.map((item) => item.name)).toContain(name);
   });
 });
 
@@ -493,6 +654,10 @@ describe('the app\'s own writers under the rules', () => {
     for (let i = 0; i < 50 && (await stored(versePath(verseId)))?.numLikes !== 2; i++) await new Promise((r) => setTimeout(r, 100));
     expect(await stored(versePath(verseId))).toMatchObject({ numLikes: 2 });
     expect((await reader.documents.getDocs({ collection: likedVersesPath(uid) })).map((d) => d.data.fId)).toEqual([verseId]);
+    expect(await stored(`${verseLikersPath(verseId)}/${uid}`)).toEqual({ personLikingId: uid });
+    // Carried once: a second carry-over of the same like is refused and counts nothing.
+    await recordLikeForUser(reader.documents, verseId, uid, () => new Date());
+    expect(await stored(versePath(verseId))).toMatchObject({ numLikes: 2 });
 
     await deleteAccount(reader, null, { logout: () => undefined });
     expect(await stored(userProfilePath(profiles[0].id))).toBeNull();
@@ -503,17 +668,41 @@ describe('the app\'s own writers under the rules', () => {
     const verseId = await seedVerse();
     await applyLikeChange(reader.documents, verseId, me.uid, 'like');
     expect(await stored(versePath(verseId))).toMatchObject({ likeIds: ['someone', me.uid], numLikes: 2 });
+    // A second like from a card that missed the first changes nothing.
+    await applyLikeChange(reader.documents, verseId, me.uid, 'like');
+    expect(await stored(versePath(verseId))).toMatchObject({ likeIds: ['someone', me.uid], numLikes: 2 });
     await applyLikeChange(reader.documents, verseId, me.uid, 'unlike');
     await countShare(reader.documents, verseId);
     expect(await stored(versePath(verseId))).toMatchObject({ likeIds: ['someone'], numLikes: 1, numShared: 3 });
   });
 
-  test('the daily tally counts a signed-out reader and starts a new day', async () => {
+  test('the daily tally counts a signed-out reader and starts the new UTC day', async () => {
     await seed(DocumentPaths.dailyUsers, TALLY);
     await tallyDailyUser(reader, 20250101);
     expect(await stored(DocumentPaths.dailyUsers)).toMatchObject({ isToday: 20250101, todayUsers: 8 });
-    await tallyDailyUser(reader, 20250102);
-    expect(await stored(DocumentPaths.dailyUsers)).toMatchObject({ isToday: 20250102, todayUsers: 1, yesterdayUsers: 8 });
+    await tallyDailyUser(reader, todayUtc());
+    expect(await stored(DocumentPaths.dailyUsers)).toMatchObject({ isToday: todayUtc(), todayUsers: 1, yesterdayUsers: 8 });
+    await tallyDailyUser(reader, todayUtc());
+    expect(await stored(DocumentPaths.dailyUsers)).toMatchObject({ isToday: todayUtc(), todayUsers: 2, yesterdayUsers: 8 });
+  });
+
+  test('a post card\'s view, like and unlike keep each list and its count in step', async () => {
+    const me = await reader.accounts.signInAnonymously();
+    const postId = await seedPost(actors.other, { isReady: true });
+    await storePostView(reader.documents, postId, me.uid);
+    await storePostView(reader.documents, postId, me.uid);
+    await storePostLike(reader.documents, postId, me.uid, 'like');
+    expect(await stored(postPath(postId))).toMatchObject({ viewsIds: [actors.other.uid, me.uid], numViews: 2, likeIds: [me.uid], numLikes: 1 });
+    await storePostLike(reader.documents, postId, me.uid, 'unlike');
+    expect(await stored(postPath(postId))).toMatchObject({ likeIds: [], numLikes: 0, numViews: 2 });
+  });
+
+  test('a located church is added once; the same place again is a duplicate', async () => {
+    await reader.accounts.signInAnonymously();
+    const location = { lat: 10 + Math.random(), lng: -170 - Math.random() };
+    const form = { ...emptyChurchForm, churchName: 'Grace Chapel', churchAddress: '1 Hill Road', city: 'Springfield', state: 'IL', country: 'USA', location };
+    expect(await addChurch(reader.documents, form)).toBe('added');
+    expect(await addChurch(reader.documents, form)).toBe('duplicate');
   });
 
   test('a post is uploaded and stored waiting for approval, visible to its owner only', async () => {

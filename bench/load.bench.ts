@@ -6,7 +6,7 @@
  * `npm run bench` (scripts/bench.mjs), which starts the backend and passes
  * its SELVANE_* settings; prints the figures and fails when anything is lost.
  */
-import { dayKeyOf, previousDay } from '../src/data/dayKeys';
+import { utcDayKeyValue } from '../src/data/dayKeys';
 import { DocumentPaths, versePath } from '../src/data/paths';
 import { integer, textList } from '../src/data/records';
 import { createFirebaseServices, type FirebaseServices } from '../src/services/firebase';
@@ -132,12 +132,13 @@ test(`${READERS} readers like one verse at once: every like is counted once`, as
 });
 
 test(`${DEVICES} devices tallied at once on a new day: todayUsers is exact`, async () => {
+  // The tally counts UTC days, and only today's can start.
   const now = new Date();
-  const today = dayKeyOf(now).value;
+  const today = utcDayKeyValue(now);
   const carried = 7;
   // The tally still counts yesterday: the first device of today starts the new day.
   await writeAsEditor(DocumentPaths.dailyUsers, {
-    isToday: int(dayKeyOf(previousDay(now)).value),
+    isToday: int(utcDayKeyValue(new Date(now.getTime() - 24 * 60 * 60 * 1000))),
     todayUsers: int(carried),
     yesterdayUsers: int(3),
   });

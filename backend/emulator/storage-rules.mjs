@@ -1,6 +1,7 @@
 // The decisions of storage.rules, enforced by the local Storage emulator on
-// the backend's own bucket: anyone reads; signed-in readers upload new
-// pictures and videos under the size limits (profile pictures in
+// the backend's own bucket: anyone reads a file, nobody but the administrator
+// lists; signed-in readers upload new raster pictures and videos under the
+// size limits (profile pictures in
 // "userImages/" only from e-mail accounts, posts in "bibleStudyVides/" from
 // any signed-in reader); clients never overwrite, change or delete a file.
 // The administrator (content loader) may do anything.
@@ -15,7 +16,8 @@ const UPLOAD_FOLDERS = new Map([
   ['userImages', { emailOnly: true, picturesOnly: true }],
 ]);
 
-const isPicture = (contentType) => /^image\/.+/.test(contentType ?? '');
+// Raster pictures only: an SVG can carry a script.
+const isPicture = (contentType) => /^image\/(jpeg|png|gif|webp|heic|heif|avif|bmp)$/.test(contentType ?? '');
 const isVideo = (contentType) => /^video\/.+/.test(contentType ?? '');
 
 function sizeLimitOf(contentType) {
@@ -43,6 +45,11 @@ export function uploadRefusal(caller, { name, contentType, size, exists }) {
   }
   if (Number.isFinite(size) && size > limit) return `Files of type "${contentType}" are limited to ${limit} bytes`;
   return null;
+}
+
+/** Why `caller` may not list the bucket's files, or null. */
+export function listRefusal(caller) {
+  return caller.kind === 'owner' ? null : 'Files are not listed';
 }
 
 /** Why `caller` may not change or delete a stored file, or null. */

@@ -25,7 +25,7 @@ import { mkdir, open, readdir, rename, rm, stat, writeFile } from 'node:fs/promi
 import path from 'node:path';
 import { callerOf } from './auth-token.mjs';
 import { HttpError, decodePathPart, parseJsonBody, readBody, sendJson } from './http-util.mjs';
-import { changeRefusal, uploadRefusal } from './storage-rules.mjs';
+import { changeRefusal, listRefusal, uploadRefusal } from './storage-rules.mjs';
 
 const MULTIPART_OVERHEAD = 1024 * 1024;
 
@@ -379,7 +379,12 @@ export function createStorageService({ blobDir, maxUploadBytes, rules = null, lo
     const objectName = match[2] === undefined ? null : decodePathPart(match[2], 'object name');
     if (objectName === null) {
       if (req.method === 'POST') return upload(req, res, url, bucket);
-      if (req.method === 'GET') return list(res, url, bucket);
+      if (req.method === 'GET') {
+        const caller = ruledCaller(req, url, bucket);
+        const refusal = caller && listRefusal(caller);
+        if (refusal) throw new HttpError(403, `Permission denied. ${refusal}`);
+        return list(res, url, bucket);
+      }
       throw new HttpError(405, `Method ${req.method} not allowed`);
     }
     validateObjectName(objectName);

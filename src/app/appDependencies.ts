@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { firebaseSettings, localBackend, connectsToLocalBackend } from '../constants/config';
+import { appCheckSettings, connectsToLocalBackend, firebaseSettings, localBackend } from '../constants/config';
 import { deviceKeyValueStore } from '../platform/keyValueStore';
 import { createFirebaseServices } from '../services/firebase';
 import type { AppDependencies, PlatformName } from './dependencies';
@@ -15,6 +15,7 @@ export function appDependencies(): AppDependencies {
         config: firebaseSettings,
         emulators: connectsToLocalBackend ? localBackend : undefined,
         authPersistence: 'device',
+        appCheck: appCheckSettings,
       }),
       keyValueStore: deviceKeyValueStore,
       now: () => new Date(),

@@ -32,6 +32,19 @@ export const firebaseSettings = {
  */
 export const connectsToLocalBackend = process.env.EXPO_PUBLIC_FIREBASE_API_KEY === undefined || process.env.EXPO_PUBLIC_FIREBASE_API_KEY === '';
 
+/**
+ * App Check for the hosted project: "on" in EXPO_PUBLIC_APP_CHECK starts it
+ * (never with the local backend). The web attests with the reCAPTCHA
+ * Enterprise site key; a debug token is for development builds only.
+ */
+export const appCheckSettings =
+  process.env.EXPO_PUBLIC_APP_CHECK === 'on' && !connectsToLocalBackend
+    ? {
+        recaptchaEnterpriseSiteKey: setting(process.env.EXPO_PUBLIC_APP_CHECK_RECAPTCHA_SITE_KEY, '') || undefined,
+        debugToken: setting(process.env.EXPO_PUBLIC_APP_CHECK_DEBUG_TOKEN, '') || undefined,
+      }
+    : undefined;
+
 export const localBackend = {
   host: setting(process.env.EXPO_PUBLIC_BACKEND_HOST, '127.0.0.1'),
   firestorePort: port(process.env.EXPO_PUBLIC_FIRESTORE_PORT, 8080),

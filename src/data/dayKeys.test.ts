@@ -5,8 +5,20 @@ import {
   decodeMonthDay,
   fileNameStamp,
   uploadSortKey,
+  utcDayKeyValue,
   yesterdayKey,
 } from './dayKeys';
+
+describe('UTC day keys', () => {
+  test.each([
+    ['2024-03-21T23:30:00-05:00', 20240322],
+    ['2024-03-22T08:00:00+12:00', 20240321],
+    ['2024-12-31T23:59:59Z', 20241231],
+    ['2024-02-29T00:00:00Z', 20240229],
+  ])('%s is UTC day %s', (instant, key) => {
+    expect(utcDayKeyValue(new Date(instant))).toBe(key);
+  });
+});
 
 describe('day keys', () => {
   test.each([

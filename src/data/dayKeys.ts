@@ -33,6 +33,11 @@ export function dayKeyOf(date: Date): DayKey {
   return { text, value: Number(text), mmdd: month * 100 + day };
 }
 
+/** The integer YYYYMMDD of the UTC calendar day of `date` (the day every device agrees on). */
+export function utcDayKeyValue(date: Date): number {
+  return date.getUTCFullYear() * 10000 + (date.getUTCMonth() + 1) * 100 + date.getUTCDate();
+}
+
 /** The local date one calendar day before `date` (month and year roll back). */
 export function previousDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate() - 1);

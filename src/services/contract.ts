@@ -261,6 +261,41 @@ export function describeServiceContract(name: string, setup: () => Promise<Contr
       });
     });
 
+    describe('batches', () => {
+      test('adds, sets and increments land together; concurrent increments are all kept', async () => {
+        await harness.seedDocuments({ 'verses/v1': { numLikes: 2, Verse: 'a' }, 'verses/v2': { Verse: 'no count' } });
+        await services.documents.writeBatch([
+          { kind: 'add', collection: 'liked/k/u', data: { fId: 'v1', likedTime: 5 } },
+          { kind: 'set', path: 'likers/v1/people/u', data: { personLikingId: 'u' } },
+          { kind: 'increment', path: 'verses/v1', field: 'numLikes', by: 1 },
+          { kind: 'increment', path: 'verses/v2', field: 'numLikes', by: 1 },
+        ]);
+        await Promise.all(
+          Array.from({ length: 5 }, () =>
+            services.documents.writeBatch([{ kind: 'increment', path: 'verses/v1', field: 'numLikes', by: -1 }]),
+          ),
+        );
+        expect((await services.documents.getDocs({ collection: 'liked/k/u' })).map((doc) => doc.data)).toEqual([
+          { fId: 'v1', likedTime: 5 },
+        ]);
+        expect((await services.documents.getDoc('likers/v1/people/u')).data).toEqual({ personLikingId: 'u' });
+        expect((await services.documents.getDoc('verses/v1')).data).toEqual({ numLikes: -2, Verse: 'a' });
+        expect((await services.documents.getDoc('verses/v2')).data).toEqual({ Verse: 'no count', numLikes: 1 });
+      });
+
+      test('an increment of a missing document fails the batch with "not-found" and writes nothing', async () => {
+        const error = await failureOf(
+          services.documents.writeBatch([
+            { kind: 'set', path: 'likers/v9/people/u', data: { personLikingId: 'u' } },
+            { kind: 'increment', path: 'verses/v9', field: 'numLikes', by: 1 },
+          ]),
+        );
+        expect(error.code).toBe('not-found');
+        expect((await services.documents.getDoc('likers/v9/people/u')).exists).toBe(false);
+        expect((await services.documents.getDoc('verses/v9')).exists).toBe(false);
+      });
+    });
+
     describe('live queries', () => {
       test('deliver an empty first result, then every add, update and delete; unsubscribe stops them', async () => {
         const deliveries: { id: string; title: unknown }[][] = [];

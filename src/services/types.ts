@@ -41,6 +41,15 @@ export interface DocumentSnapshot {
   data: DocumentData;
 }
 
+/** One write of a batch. */
+export type BatchWrite =
+  /** A new document under an id chosen by the service. */
+  | { kind: 'add'; collection: string; data: DocumentData }
+  /** The whole document under a known id. */
+  | { kind: 'set'; path: string; data: DocumentData }
+  /** Adds `by` to a number field of an existing document (a field that is no number becomes `by`). */
+  | { kind: 'increment'; path: string; field: string; by: number };
+
 /** Cloud Firestore. Document paths are full paths ("dailyUsers/8XDf..."). */
 export interface DocumentService {
   getDocs(query: QuerySpec): Promise<StoredDocument[]>;
@@ -64,10 +73,15 @@ export interface DocumentService {
   removeFromList(path: string, field: string, value: unknown): Promise<void>;
   /**
    * Reads one document and writes the fields `compute` returns, retried by the
-   * service when the document changed in between. A missing document ends the
+   * service when the document changed in between; no fields, no write. A missing document ends the
    * transaction with `MISSING_DOCUMENT_ERROR` ("Post does not exist!").
    */
   runTransaction(path: string, compute: (current: DocumentData) => DocumentData): Promise<void>;
+  /**
+   * Applies the writes together or not at all; an increment of a missing
+   * document fails the whole batch with code "not-found".
+   */
+  writeBatch(writes: BatchWrite[]): Promise<void>;
 }
 
 export interface RealtimeChild {

@@ -222,6 +222,26 @@ describe('daily-readers tally', () => {
     expect(keyValueStore.snapshot()).toMatchObject({ yesterdayVerse: '20240321' });
   });
 
+  test('the tally counts the UTC day while the streak keeps the local one', async () => {
+    // A device east of UTC: at 23:30 UTC on 21 March its local calendar already shows 22 March.
+    const instant = new Date(Date.UTC(2024, 2, 21, 23, 30));
+    const localDate = jest.spyOn(Date.prototype, 'getDate').mockImplementation(function (this: Date) {
+      return new Date(this.getTime() + 12 * 3600 * 1000).getUTCDate();
+    });
+    try {
+      const { deps, store, services, keyValueStore } = setup({
+        now: instant,
+        documents: tally({ isToday: 20240321, todayUsers: 4, yesterdayUsers: 9 }),
+        keys: { yesterdayVerse: '20240321', verseDays: '2' },
+      });
+      await recordVerseReading(deps, store, { tallyDailyUser: true });
+      expect(keyValueStore.snapshot()).toMatchObject({ yesterdayVerse: '20240322', verseDays: '3' });
+      expect(await readTally(services)).toEqual({ isToday: 20240321, todayUsers: 5, yesterdayUsers: 9 });
+    } finally {
+      localDate.mockRestore();
+    }
+  });
+
   test('concurrent tallies are all counted', async () => {
     const { services } = setup({ documents: tally({ isToday: 20240321, todayUsers: 0, yesterdayUsers: 0 }) });
     await Promise.all([1, 2, 3].map(() => tallyDailyUser(services, 20240321)));

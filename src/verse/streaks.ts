@@ -5,7 +5,7 @@
  * Recordings run in the background and swallow every failure; what already
  * happened before a failure stays.
  */
-import { dayKeyOf, previousDay } from '../data/dayKeys';
+import { dayKeyOf, previousDay, utcDayKeyValue } from '../data/dayKeys';
 import { LocalKeys, readInteger, type LocalKey } from '../data/localKeys';
 import { Collections, DocumentPaths, userProfilePath } from '../data/paths';
 import { integer } from '../data/records';
@@ -123,7 +123,8 @@ async function recordOnDevice(deps: StreakDependencies, store: StreakStore, kind
 
 async function record(deps: StreakDependencies, store: StreakStore, kind: StreakKind, tally: boolean): Promise<void> {
   try {
-    const days = daysOf(deps.now());
+    const now = deps.now();
+    const days = daysOf(now);
     // The persisted account must be restored before "signed in" can be told apart.
     await deps.services.accounts.ready().catch(() => undefined);
     const uid = signedInUid(deps.services);
@@ -132,7 +133,8 @@ async function record(deps: StreakDependencies, store: StreakStore, kind: Streak
       return;
     }
     const counted = await recordOnDevice(deps, store, kind, days);
-    if (counted && tally) await tallyDailyUser(deps.services, days.today);
+    // The tally counts UTC days, so devices in every zone count the same day.
+    if (counted && tally) await tallyDailyUser(deps.services, utcDayKeyValue(now));
   } catch {
     // Streak recording never disturbs the reader.
   }
@@ -153,8 +155,9 @@ export function recordLessonReading(deps: StreakDependencies, store: StreakStore
 }
 
 /**
- * Adds this device to the daily-readers tally of `today`; a new day moves the
- * old count to `yesterdayUsers`. A missing tally document changes nothing.
+ * Adds this device to the daily-readers tally of `today` (a UTC day key); a
+ * new day moves the old count to `yesterdayUsers`. A missing tally document
+ * changes nothing.
  */
 export async function tallyDailyUser(services: Services, today: number): Promise<void> {
   try {

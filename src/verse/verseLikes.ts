@@ -1,12 +1,12 @@
 /**
  * Likes of the daily verses. A card keeps its own copy of the verse's like
- * list and flips it on each tap; the stored list changes by one atomic add or
- * remove, and `numLikes` only inside a transaction that runs after the list
- * change succeeded, so list and count stay in step. Failures are swallowed.
+ * list and flips it on each tap; the stored list and `numLikes` change
+ * together in one transaction, the count by exactly as much as the list, so
+ * they stay in step. Failures are swallowed.
  */
 import { likedVersesPath, verseLikersPath, versePath } from '../data/paths';
-import { integer } from '../data/records';
 import type { DocumentService } from '../services/types';
+import { changeListWithCount } from './listWithCount';
 
 export type LikeChange = 'like' | 'unlike';
 
@@ -17,26 +17,14 @@ export function toggledLikeList(likeIds: readonly string[], userId: string): { l
     : { likeIds: [...likeIds, userId], change: 'like' };
 }
 
-/** Adds `delta` to the verse's `numLikes` in a transaction; a missing verse fails with "Post does not exist!". */
-function changeLikeCount(documents: DocumentService, verseId: string, delta: 1 | -1): Promise<void> {
-  return documents.runTransaction(versePath(verseId), (current) => ({ numLikes: integer(current.numLikes) + delta }));
-}
-
-/** Stores a like or unlike of the verse: the list change, then the count. Never rejects. */
+/** Stores a like or unlike of the verse: `likeIds` and `numLikes` in one write. Never rejects. */
 export async function applyLikeChange(
   documents: DocumentService,
   verseId: string,
   userId: string,
   change: LikeChange,
 ): Promise<void> {
-  const path = versePath(verseId);
-  try {
-    if (change === 'like') await documents.addToList(path, 'likeIds', userId);
-    else await documents.removeFromList(path, 'likeIds', userId);
-  } catch {
-    return;
-  }
-  await changeLikeCount(documents, verseId, change === 'like' ? 1 : -1).catch(() => undefined);
+  await changeListWithCount(documents, versePath(verseId), 'likeIds', 'numLikes', userId, change).catch(() => undefined);
 }
 
 /**
@@ -56,7 +44,8 @@ export function toggleVerseLike(
 /**
  * Records that `userId` likes the verse through the liked-verse records (the
  * likes an anonymous reader carries into a new account): the reader's record,
- * the verse's liker, then one more like on the count. Never rejects.
+ * the verse's liker (kept under the reader's id, one per reader and verse)
+ * and one more like on the count, all in one batch. Never rejects.
  */
 export async function recordLikeForUser(
   documents: DocumentService,
@@ -65,10 +54,12 @@ export async function recordLikeForUser(
   now: () => Date,
 ): Promise<void> {
   try {
-    await documents.addDoc(likedVersesPath(userId), { fId: verseId, likedTime: now().getTime() });
-    await documents.addDoc(verseLikersPath(verseId), { personLikingId: userId });
-    await changeLikeCount(documents, verseId, 1);
+    await documents.writeBatch([
+      { kind: 'add', collection: likedVersesPath(userId), data: { fId: verseId, likedTime: now().getTime() } },
+      { kind: 'set', path: `${verseLikersPath(verseId)}/${userId}`, data: { personLikingId: userId } },
+      { kind: 'increment', path: versePath(verseId), field: 'numLikes', by: 1 },
+    ]);
   } catch {
-    // A carried-over like that cannot be stored is dropped quietly.
+    // A carried-over like that cannot be stored (a verse gone, a like carried already) is dropped quietly.
   }
 }

@@ -18,15 +18,10 @@ describe('post likes and views', () => {
     expect((await services.documents.getDoc(PATH)).data).toMatchObject({ likeIds: ['other'], numLikes: 4 });
   });
 
-  test('the list change runs before the count, and a failed list change leaves the count alone', async () => {
+  test('a view adds the viewer and one view; a viewer seen before adds nothing', async () => {
     const services = seeded();
-    services.failNext('documents.addToList');
-    await storePostLike(services.documents, 'p1', 'me', 'like');
-    expect((await services.documents.getDoc(PATH)).data).toMatchObject({ likeIds: ['other'], numLikes: 4 });
-  });
-
-  test('a view adds the viewer and one view', async () => {
-    const services = seeded();
+    await storePostView(services.documents, 'p1', 'me');
+    expect((await services.documents.getDoc(PATH)).data).toMatchObject({ viewsIds: ['other', 'me'], numViews: 8 });
     await storePostView(services.documents, 'p1', 'me');
     expect((await services.documents.getDoc(PATH)).data).toMatchObject({ viewsIds: ['other', 'me'], numViews: 8 });
   });
@@ -39,10 +34,10 @@ describe('post likes and views', () => {
     expect((await services.documents.getDoc(PATH)).exists).toBe(false);
   });
 
-  test('a failing count transaction is swallowed', async () => {
+  test('a failing write is swallowed and changes neither list nor count', async () => {
     const services = seeded();
     services.failNext('documents.runTransaction');
     await expect(storePostView(services.documents, 'p1', 'me')).resolves.toBeUndefined();
-    expect((await services.documents.getDoc(PATH)).data).toMatchObject({ viewsIds: ['other', 'me'], numViews: 7 });
+    expect((await services.documents.getDoc(PATH)).data).toMatchObject({ viewsIds: ['other'], numViews: 7 });
   });
 });

@@ -5,6 +5,7 @@ import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
 import { connectStorageEmulator, getStorage } from 'firebase/storage';
 import type { Services } from '../types';
 import { createFirebaseAccounts } from './accounts';
+import { startAppCheck } from './appCheck';
 import { createAuth } from './createAuth';
 import { createFirestoreDocuments } from './documents';
 import { createCloudStorage } from './files';
@@ -32,6 +33,8 @@ function keepToWebSockets(): void {
 /** The services on the Firebase JS SDK, connected to the local emulators when they are given. */
 export function createFirebaseServices(settings: FirebaseSettings): FirebaseServices {
   const app = initializeApp(settings.config, settings.appName);
+  // Before any service is used, so that its first request already carries a token.
+  if (settings.appCheck && !settings.emulators) startAppCheck(app, settings.appCheck);
   const firestore = getFirestore(app);
   const auth = createAuth(app, settings.authPersistence ?? 'device');
   const database = getDatabase(app, settings.config.databaseURL);

@@ -7,15 +7,17 @@ import {
   doc,
   getDoc,
   getDocs,
+  increment,
   onSnapshot,
   runTransaction,
   setDoc,
   updateDoc,
+  writeBatch,
   type DocumentData,
   type DocumentReference,
   type Firestore,
 } from 'firebase/firestore';
-import { MISSING_DOCUMENT_ERROR, ServiceError, type DocumentService } from '../types';
+import { MISSING_DOCUMENT_ERROR, ServiceError, type BatchWrite, type DocumentService } from '../types';
 import { guarded, toServiceError } from './errors';
 import { buildQuery } from './query';
 
@@ -60,6 +62,16 @@ function canonical(value: unknown): string {
   );
 }
 
+function commitBatch(db: Firestore, writes: BatchWrite[]): Promise<void> {
+  const batch = writeBatch(db);
+  for (const write of writes) {
+    if (write.kind === 'add') batch.set(doc(collection(db, write.collection)), write.data);
+    else if (write.kind === 'set') batch.set(doc(db, write.path), write.data);
+    else batch.update(doc(db, write.path), { [write.field]: increment(write.by) });
+  }
+  return batch.commit();
+}
+
 export function createFirestoreDocuments(db: Firestore): DocumentService {
   return {
     getDocs: (querySpec) =>
@@ -99,6 +111,8 @@ export function createFirestoreDocuments(db: Firestore): DocumentService {
 
     removeFromList: (path, field, value) => guarded(() => updateDoc(doc(db, path), { [field]: arrayRemove(value) })),
 
+    writeBatch: (writes) => guarded(() => commitBatch(db, writes)),
+
     runTransaction: async (path, compute) => {
       const ref = doc(db, path);
       for (let round = 1; ; round += 1) {
@@ -119,7 +133,8 @@ export function createFirestoreDocuments(db: Firestore): DocumentService {
                 computeFailure = { error };
                 throw error;
               }
-              transaction.update(ref, changes);
+              // Nothing to change: nothing is written.
+              if (Object.keys(changes).length > 0) transaction.update(ref, changes);
             },
             { maxAttempts: TRANSACTION_ATTEMPTS },
           );

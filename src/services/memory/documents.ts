@@ -1,6 +1,7 @@
 import {
   MISSING_DOCUMENT_ERROR,
   ServiceError,
+  type BatchWrite,
   type DocumentData,
   type DocumentService,
   type DocumentSnapshot,
@@ -152,6 +153,28 @@ export class MemoryDocuments implements DocumentService {
     this.update(path, (fields) => {
       for (const [field, value] of Object.entries(changes)) writeField(fields, field, cloneValue(value));
     });
+  }
+
+  async writeBatch(writes: BatchWrite[]): Promise<void> {
+    this.failures.check('documents.writeBatch');
+    // Every write is worked out on copies first, so a failing one leaves nothing behind.
+    const results = new Map<string, DocumentData>();
+    for (const write of writes) {
+      if (write.kind === 'add') {
+        results.set(`${collectionPath(write.collection)}/${generateId()}`, cloneValue(write.data));
+      } else if (write.kind === 'set') {
+        results.set(documentPath(write.path).path, cloneValue(write.data));
+      } else {
+        const path = documentPath(write.path).path;
+        const current = results.get(path) ?? this.read(path);
+        if (current === undefined) throw new ServiceError('not-found', `No document to update: ${path}`);
+        const fields = cloneValue(current);
+        const value = readField(fields, write.field);
+        writeField(fields, write.field, (typeof value === 'number' ? value : 0) + write.by);
+        results.set(path, fields);
+      }
+    }
+    for (const [path, data] of results) this.write(path, data);
   }
 
   private read(path: string): DocumentData | undefined {

@@ -24,3 +24,16 @@ export function emulatorSettings(env: NodeJS.ProcessEnv = process.env): Emulator
     },
   };
 }
+
+/** The web app settings of a local "demo-" project, as the emulators take them. */
+export function demoWebConfig(projectId: string) {
+  return {
+    apiKey: 'demo-api-key',
+    authDomain: `${projectId}.firebaseapp.com`,
+    projectId,
+    storageBucket: `${projectId}.appspot.com`,
+    databaseURL: `https://${projectId}-default-rtdb.firebaseio.com`,
+    appId: '1:000000000000:web:0000000000000000',
+    messagingSenderId: '000000000000',
+  };
+}
