@@ -59,6 +59,8 @@ export interface ChapterParams {
   totalChapters?: string;
   hymnal?: string;
   hymnalId?: string;
+  /** The hymn number an address names; the hymn is read by it. */
+  hymn?: string;
 }
 
 export interface BookParams {
