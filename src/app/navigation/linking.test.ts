@@ -104,6 +104,10 @@ describe('addresses read back into screens', () => {
     expect(focusedStack(stateOf(path))).toEqual(stack);
   });
 
+  it('the welcome pages asked for by address are marked so, to show even when seen', () => {
+    expect(findFocusedRoute(stateOf('/about')!)!.params).toEqual({ fromAddress: true });
+  });
+
   it.each(['/', '', '/?from=mail', '/no/such/page'])('%j starts the app as always', (path) => {
     expect(stateOf(path)).toBeUndefined();
   });
@@ -140,6 +144,22 @@ describe('screens written as addresses', () => {
     ['a screen named in parameters', nested(['Settings', { screen: 'SignIn', params: { isVideo: true } }]), '/settings/sign-in?isVideo=true'],
   ])('%s', (_what, state, path) => {
     expect(pathOf(state)).toBe(path);
+  });
+});
+
+describe('an address written and read back', () => {
+  it.each([
+    [nested(['Home'], ['Daily Lessons'], ['Chapter', { hymnal: 'hymnal', item: { id: 'h', chapter: '7' } }]), { hymn: '7' }],
+    [nested(['Home'], ['More'], ['Hymnal'], ['Chapter', { hymnal: 'hymnal', item: { id: 'h', chapter: '30' } }]), { hymn: '30' }],
+    [nested(['Home'], ['Homes'], ['Give', { webUri: 'https://pay.example.org/p?a=1&b=2', title: 'Give' }]), { webUri: 'https://pay.example.org/p?a=1&b=2', title: 'Give' }],
+    [nested(['Settings'], ['PolicyTerms', { pageTitle: 'Terms', pdfUri: 'x' }]), { pageTitle: 'Terms', pdfUri: 'x' }],
+    [nested(['Home'], ['Homes'], ['SabbathSchool', { wisdom: true, pageTitle: 'Words of Wisdom' }]), { wisdom: true, pageTitle: 'Words of Wisdom' }],
+    [nested(['Ten Days Of Prayer'], ['StoryPdf', { pdfUri: 'https://files/d 1.pdf', title: 'Day 1', num: 0 }]), { pdfUri: 'https://files/d 1.pdf', title: 'Day 1', num: 0 }],
+    [nested(['Home'], ['Daily Verses'], ['Book', { id: 'p1097', bookName: 'Psalms', chapters: '150' }]), { id: 'p1097', bookName: 'Psalms', chapters: '150' }],
+  ])('%j reopens with %j', (state, params) => {
+    const read = stateOf(pathOf(state))!;
+    expect(focusedChain(read)).toEqual(focusedChain(state as State));
+    expect(findFocusedRoute(read)!.params).toEqual(params);
   });
 });
 

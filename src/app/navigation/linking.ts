@@ -152,6 +152,11 @@ function restoredState(state: StateLike): StateLike {
   for (const route of state.routes) {
     if (!isRestorable(route.name, route.params)) break;
     const params = route.params as Record<string, unknown> | undefined;
+    if (route.name === 'about') {
+      // The welcome pages asked for by address show, seen or not.
+      routes.push({ ...route, params: { ...params, fromAddress: true } });
+      continue;
+    }
     if (route.name === 'Book') {
       routes.push({ ...route, params: { ...params, ...bookParams(String(params?.bookName)) } });
       continue;

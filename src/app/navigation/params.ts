@@ -121,3 +121,8 @@ export interface DailyVersesParams {
   /** Opened from the Free Prizes screen. */
   free?: boolean;
 }
+
+export interface AboutParams {
+  /** Opened from its own address: the pages show even when they have been seen. */
+  fromAddress?: boolean;
+}

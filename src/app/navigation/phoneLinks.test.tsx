@@ -62,6 +62,12 @@ describe('links through the app scheme', () => {
     expect(focusedStack(app)).toEqual(stack);
   });
 
+  test('the welcome pages open by their address even when they have been seen', async () => {
+    const app = await openLink('selvane://about');
+    expect(await screen.findByText('Welcome to Selvane')).toBeOnTheScreen();
+    expect(app.currentRoute()?.name).toBe('about');
+  });
+
   test('a tab address opens that tab', async () => {
     const app = await openLink('selvane://lessons/hymnal');
     expect(await screen.findByPlaceholderText('enter hymnal number')).toBeOnTheScreen();
