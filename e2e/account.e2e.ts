@@ -35,7 +35,7 @@ async function likesOf(versePath: string): Promise<{ likeIds: string[]; numLikes
 }
 
 async function openSettings(page: Page) {
-  await page.locator('a[href="/Home/More"]').click();
+  await page.getByTestId('tab-More').click();
   await page.getByText('Words of Wisdom', { exact: true }).waitFor({ timeout: 30_000 });
 }
 

@@ -66,7 +66,7 @@ test('settings > "Add Church": a located church is stored once, two unlocated on
 
   await journey('add-church', page, async () => {
     await page.goto(appUrl, { waitUntil: 'domcontentloaded' });
-    await page.locator('a[href="/Home/More"]').click();
+    await page.getByTestId('tab-More').click();
     await page.getByText('Add Church', { exact: true }).click();
     await page.getByPlaceholder('church Name').waitFor({ timeout: 30_000 });
     await screenshot(page, 'add-church-empty');

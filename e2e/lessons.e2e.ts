@@ -56,7 +56,7 @@ test("reading paths: today's lesson, a Bible story and a Ten Days of Prayer docu
     expect(scripts.filter((name) => /pdf/i.test(name))).toEqual([]);
 
     // The lessons tab: today's lesson first, its title (or date) on the card.
-    await page.locator('[href$="Daily%20Lessons"]').first().click();
+    await page.getByTestId('tab-Daily Lessons').click();
     await page.getByText('Lessons', { exact: true }).first().click();
     const cards = page.getByRole('button', { name: /, \d{4}$|^[A-Z]/ }).filter({ hasText: lesson.date });
     const todaysCard = cards.first();
@@ -73,7 +73,7 @@ test("reading paths: today's lesson, a Bible story and a Ten Days of Prayer docu
     await todaysCard.waitFor();
 
     // A Bible story from the home list.
-    await page.locator('[href$="/Homes"]').first().click();
+    await page.getByTestId('tab-Homes').click();
     await openHomeList(page);
     const story = page.getByRole('button', { name: 'Ruth and Naomi', exact: true }).first();
     await story.scrollIntoViewIfNeeded();

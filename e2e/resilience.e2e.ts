@@ -102,8 +102,8 @@ test('a first start without the backend reaches the home screen; the verse feed 
     await page.getByRole('tab').nth(0).click();
     await page.getByText('Support our ministry', { exact: true }).first().waitFor({ timeout: RECOVERY_WAIT_MS });
 
-    // The next start, with the backend reachable, completes the first start.
-    await page.reload({ waitUntil: 'domcontentloaded' });
+    // The next start, at the home address, with the backend reachable, completes the first start.
+    await page.goto(appUrl, { waitUntil: 'domcontentloaded' });
     await page.getByText(`Verse of the Day: ${reference}`).first().waitFor({ timeout: RECOVERY_WAIT_MS });
     await page.waitForFunction(() => window.localStorage.getItem('isNewUser') !== null, null, { timeout: RECOVERY_WAIT_MS });
   });
@@ -127,7 +127,7 @@ test('a signed-in e-mail reader restarting without the backend reaches the home 
 
   await journey('resilience-returning-reader', page, async () => {
     await page.goto(appUrl, { waitUntil: 'domcontentloaded' });
-    await page.locator('a[href="/Home/More"]').click();
+    await page.getByTestId('tab-More').click();
     await page.getByText('Words of Wisdom', { exact: true }).waitFor({ timeout: 30_000 });
     await page.getByText('Sign In', { exact: true }).last().click();
     await page.getByPlaceholder('Email').fill(email);
@@ -136,9 +136,9 @@ test('a signed-in e-mail reader restarting without the backend reaches the home 
     await page.getByText('Sign Out', { exact: true }).waitFor({ timeout: 30_000 });
     await page.waitForFunction(() => window.localStorage.getItem('isNewUser') !== null, null, { timeout: 30_000 });
 
-    // A returning start as this reader: the profile query cannot be answered.
+    // A returning start at the home address as this reader: the profile query cannot be answered.
     network.reachable = false;
-    const took = await openFirstScreen(page, () => page.reload({ waitUntil: 'domcontentloaded' }));
+    const took = await openFirstScreen(page, () => page.goto(appUrl, { waitUntil: 'domcontentloaded' }));
     expect(took).toBeLessThan(FIRST_SCREEN_BOUND_MS);
     expect(network.refused()).toBeGreaterThan(0);
     expect(await localStore(page)).toMatchObject({ isNew: '3' });

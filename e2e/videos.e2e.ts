@@ -52,7 +52,7 @@ async function postsOf(ownerId: string): Promise<PostFields[]> {
 
 async function openVideos(page: Page) {
   await page.goto(appUrl, { waitUntil: 'domcontentloaded' });
-  await page.locator('a[href="/Home/Videos"]').click({ timeout: 40_000 });
+  await page.getByTestId('tab-Videos').click({ timeout: 40_000 });
   await page.getByText(SAMPLE_VIDEO_TITLE, { exact: true }).waitFor({ timeout: 30_000 });
 }
 

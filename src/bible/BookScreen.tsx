@@ -9,7 +9,7 @@ import { useServices } from '../app/dependencies';
 import { BibleItem } from '../components/BibleItem';
 import { Colors } from '../constants/colors';
 import { BusyView } from './BusyView';
-import { loadBookChapters } from './bookChapters';
+import { bookChapterParams, loadBookChapters } from './bookChapters';
 
 export const bookScreenOptions: ScreenOptions<'Book'> = ({ route }) => ({ title: route.params.bookName });
 
@@ -49,15 +49,7 @@ export function BookScreen({ route }: AppScreenProps<'Book'>) {
         <BibleItem
           title={bookName}
           chapters={item.chapters}
-          onSelect={() =>
-            navigation.navigate('Chapter', {
-              bookName,
-              chapter: item.chapters,
-              totalChapters: chapters,
-              item,
-              listData: read.entries,
-            })
-          }
+          onSelect={() => navigation.navigate('Chapter', bookChapterParams(bookName, chapters, item, read.entries))}
         />
       )}
     />

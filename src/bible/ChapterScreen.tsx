@@ -6,7 +6,9 @@ import type { ScreenOptions } from '../app/navigation/screenOptions';
 import type { AppScreenProps } from '../app/navigation/types';
 import { Colors } from '../constants/colors';
 import { isTablet } from '../platform/deviceInfo';
+import { BusyView } from './BusyView';
 import { steppingButtons, stepEntry, type StepDirection } from './chapterStepping';
+import { useRestoredChapter } from './useRestoredChapter';
 
 export const chapterScreenOptions: ScreenOptions<'Chapter'> = ({ route }) => ({ title: route.params?.bookName ?? '' });
 
@@ -25,6 +27,7 @@ export function ChapterScreen({ route }: AppScreenProps<'Chapter'>) {
   const scroll = useRef<ScrollView>(null);
   const buttons = steppingButtons(current, listData);
   const tablet = isTablet();
+  const restoring = useRestoredChapter(route.params);
 
   const getPrevAndNext = (direction: StepDirection) => {
     scroll.current?.scrollTo({ y: 0, animated: true });
@@ -38,6 +41,8 @@ export function ChapterScreen({ route }: AppScreenProps<'Chapter'>) {
       {buttons.next && <StepButton label="Next" onPress={() => getPrevAndNext('next')} />}
     </View>
   );
+
+  if (restoring) return <BusyView />;
 
   return (
     <ScrollView ref={scroll} style={styles.screen} contentContainerStyle={styles.content}>

@@ -16,7 +16,7 @@ import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { HomePageItem } from '../components/HomePageItem';
 import { Colors } from '../constants/colors';
 import { BusyView } from './BusyView';
-import type { HymnEntry } from './hymnal';
+import { hymnChapterParams, type HymnEntry } from './hymnal';
 import { useHymnal } from './useHymnal';
 
 export const hymnalScreenOptions: ScreenOptions<'Song'> = { title: 'Hymnal' };
@@ -39,14 +39,7 @@ export function HymnalScreen({ route }: AppScreenProps<'Song' | 'Hymnal'>) {
     });
   }, [hasHeader, navigation]);
 
-  const open = (hymn: HymnEntry) =>
-    navigation.navigate('Chapter', {
-      hymnal: 'hymnal',
-      hymnalId: hymn.id,
-      bookName: hymn.title,
-      song: hymn.description,
-      item: hymn,
-    });
+  const open = (hymn: HymnEntry) => navigation.navigate('Chapter', hymnChapterParams(hymn));
 
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>

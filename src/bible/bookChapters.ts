@@ -1,4 +1,4 @@
-import type { ChapterEntry } from '../app/navigation/params';
+import type { ChapterEntry, ChapterParams } from '../app/navigation/params';
 import { RealtimePaths } from '../data/paths';
 import type { RealtimeChild, RealtimeService } from '../services/types';
 
@@ -33,4 +33,14 @@ export async function loadBookChapters(realtime: RealtimeService, bookName: stri
   } catch {
     return [];
   }
+}
+
+/** What the text view "Chapter" is opened with for one chapter of a book, the whole book to step through. */
+export function bookChapterParams(
+  bookName: string,
+  totalChapters: string,
+  item: ChapterEntry,
+  listData: ChapterEntry[],
+): ChapterParams {
+  return { bookName, chapter: item.chapters, totalChapters, item, listData };
 }

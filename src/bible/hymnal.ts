@@ -1,3 +1,4 @@
+import type { ChapterParams } from '../app/navigation/params';
 import { Collections } from '../data/paths';
 import { toHymn } from '../data/records';
 import type { QuerySpec, StoredDocument } from '../services/types';
@@ -42,18 +43,33 @@ export function searchQuery(text: string): QuerySpec {
   };
 }
 
+/** The one hymn whose number is the given text. */
+export function hymnByNumberQuery(number: string): QuerySpec {
+  return { collection: Collections.hymnal, where: [{ field: 'chapter', op: '==', value: number }], limit: 1 };
+}
+
+export function toHymnEntry(doc: StoredDocument): HymnEntry {
+  const { id, chapter, num, description, title } = toHymn(doc);
+  return { id, chapter, num, description, title };
+}
+
+/** What the text view "Chapter" is opened with for one hymn. */
+export function hymnChapterParams(hymn: HymnEntry): ChapterParams {
+  return { hymnal: 'hymnal', hymnalId: hymn.id, bookName: hymn.title, song: hymn.description, item: hymn };
+}
+
 /** Appends the documents not already listed; the cursor follows every document of the result. */
 export function appendHymns(list: HymnList, docs: readonly StoredDocument[]): HymnList {
   const entries = [...list.entries];
   const seen = new Set(entries.map((entry) => entry.id));
   let cursor = list.cursor;
   for (const doc of docs) {
-    const { id, chapter, num, description, title } = toHymn(doc);
-    if (!seen.has(id)) {
-      seen.add(id);
-      entries.push({ id, chapter, num, description, title });
+    const hymn = toHymnEntry(doc);
+    if (!seen.has(hymn.id)) {
+      seen.add(hymn.id);
+      entries.push(hymn);
     }
-    cursor = num;
+    cursor = hymn.num;
   }
   return { entries, cursor };
 }

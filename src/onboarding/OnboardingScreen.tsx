@@ -38,7 +38,7 @@ const THANKS = ' Thank you For Giving!';
  * The welcome pages. A reader who has completed them once moves on to the
  * home entry at once; "Done" on the last page records that and moves on.
  */
-export function OnboardingScreen(_props: AppScreenProps<'about'>) {
+export function OnboardingScreen({ route }: AppScreenProps<'about'>) {
   const { keyValueStore } = useDependencies();
   const { isGiving } = useAuthContext();
   const navigation = useAppNavigation();
@@ -51,7 +51,7 @@ export function OnboardingScreen(_props: AppScreenProps<'about'>) {
     hasSeenOnboarding(keyValueStore).then(
       (seen) => {
         checked.current = true;
-        if (seen) navigation.navigate('Home');
+        if (seen && !route.params?.fromAddress) navigation.navigate('Home');
         else setShown(true);
       },
       (error: unknown) => {

@@ -24,7 +24,8 @@ let loading: Promise<PdfJs> | null = null;
 function loadPdfJs(): Promise<PdfJs> {
   loading ??= import('pdfjs-dist').then(
     (pdfjs) => {
-      pdfjs.GlobalWorkerOptions.workerSrc = new URL(PDF_WORKER_FILE, document.baseURI).href;
+      // From the site root: the page's own address may be any screen's ("/lessons/document").
+      pdfjs.GlobalWorkerOptions.workerSrc = new URL(`/${PDF_WORKER_FILE}`, document.baseURI).href;
       return pdfjs;
     },
     (error: unknown) => {

@@ -1,6 +1,7 @@
 import { NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
 import { DrawerNavigator } from './DrawerNavigator';
+import { linking } from './linking';
 import type { AppParamList } from './types';
 
 export type AppNavigationRef = NavigationContainerRefWithCurrent<AppParamList>;
@@ -8,7 +9,7 @@ export type AppNavigationRef = NavigationContainerRefWithCurrent<AppParamList>;
 /** The screen map: the drawer and everything nested in it. */
 export function Navigation({ navigationRef }: { navigationRef?: AppNavigationRef }) {
   return (
-    <NavigationContainer ref={navigationRef}>
+    <NavigationContainer ref={navigationRef} linking={linking}>
       <DrawerNavigator />
     </NavigationContainer>
   );

@@ -59,6 +59,8 @@ export interface ChapterParams {
   totalChapters?: string;
   hymnal?: string;
   hymnalId?: string;
+  /** The hymn number an address names; the hymn is read by it. */
+  hymn?: string;
 }
 
 export interface BookParams {
@@ -118,4 +120,9 @@ export interface DailyVersesParams {
   notificationId?: string;
   /** Opened from the Free Prizes screen. */
   free?: boolean;
+}
+
+export interface AboutParams {
+  /** Opened from its own address: the pages show even when they have been seen. */
+  fromAddress?: boolean;
 }

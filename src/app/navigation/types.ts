@@ -1,6 +1,7 @@
 import type { NavigatorScreenParams, RouteProp } from '@react-navigation/native';
 
 import type {
+  AboutParams,
   BibleStoriesParams,
   BookParams,
   ChapterParams,
@@ -120,7 +121,7 @@ export type TenDaysPrayerStackParamList = {
 };
 
 export type AboutStackParamList = {
-  about: undefined;
+  about: AboutParams | undefined;
   Give: WebPageParams | undefined;
 };
 

@@ -1,0 +1,52 @@
+import { useEffect } from 'react';
+
+import { useServices } from '../app/dependencies';
+import type { ChapterParams } from '../app/navigation/params';
+import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { BOOKS } from '../constants/books';
+import type { Services } from '../services/types';
+import { bookChapterParams, loadBookChapters } from './bookChapters';
+import { hymnByNumberQuery, hymnChapterParams, toHymnEntry } from './hymnal';
+
+/** Reads what an address names: a Bible chapter with its whole book, or a hymn by its number; null when there is none. */
+async function chapterParamsFor(params: ChapterParams, { realtime, documents }: Services): Promise<ChapterParams | null> {
+  if (params.hymn) {
+    const [doc] = await documents.getDocs(hymnByNumberQuery(params.hymn));
+    return doc ? hymnChapterParams(toHymnEntry(doc)) : null;
+  }
+  const book = BOOKS.find(({ title }) => title === params.bookName);
+  if (!book || params.chapter === undefined) return null;
+  const entries = await loadBookChapters(realtime, book.title);
+  const entry = entries.find(({ chapters }) => String(chapters) === String(params.chapter));
+  return entry ? bookChapterParams(book.title, book.chapters, entry, entries) : null;
+}
+
+/**
+ * A text view opened from an address has no entry yet: read it, then show it
+ * as if it had been opened from its list. One that cannot be found gives way
+ * to the screen below it (the book's chapters, the hymnal). True while the
+ * read runs.
+ */
+export function useRestoredChapter(params: ChapterParams | undefined): boolean {
+  const services = useServices();
+  const navigation = useAppNavigation();
+  const restoring = !params?.item && Boolean(params?.hymn || (params?.bookName && params.chapter !== undefined));
+
+  useEffect(() => {
+    if (!restoring || !params) return;
+    let current = true;
+    chapterParamsFor(params, services)
+      .catch(() => null)
+      .then((restored) => {
+        if (!current) return;
+        if (restored) navigation.setParams(restored);
+        else if (navigation.canGoBack()) navigation.goBack();
+      });
+    return () => {
+      current = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- read once per address
+  }, [restoring, params?.hymn, params?.bookName, params?.chapter]);
+
+  return restoring;
+}
