@@ -143,7 +143,7 @@ describe('creating the account', () => {
     expect(app.store().userInfor).not.toHaveProperty('docId');
   });
 
-  test('from the upload flow ends on "Add"; the anonymous identity becomes otherId', async () => {
+  test('from the upload flow ends on "Add" right above the feed; the anonymous identity becomes otherId', async () => {
     const services = createMemoryServices();
     const anonymous = await services.accounts.signInAnonymously();
     const app = await openSignUp(services, { isVideo: true });
@@ -151,6 +151,8 @@ describe('creating the account', () => {
     await choosePhoto();
     await fireEvent.press(screen.getByText('Sign Up'));
     await waitFor(() => expect(app.currentRoute()?.name).toBe('Add'));
+    // "Upload" and Back from "Add" go to the screen below it: the feed, not "SignIn".
+    expect(app.navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Home', 'Add']);
     const [document] = await profileDocuments(services);
     expect(document.data.otherId).toBe(anonymous.uid);
   });

@@ -11,6 +11,7 @@ import { pickMedia } from '../platform/mediaPicker';
 import { signUpFailureAlert, type AlertText } from './authErrors';
 import { EmailField, PasswordField } from './CredentialFields';
 import { formStyles as styles } from './formStyles';
+import { openUploadAfterSignIn } from './openUploadAfterSignIn';
 import { SignUpFailure, choosePicture, createAccountWithProfile, previousUserId, type ChosenPicture } from './signUp';
 import { PASSWORD_MISMATCH_HINT, PASSWORD_STRENGTH_HINT, meetsPasswordStrength, signUpFormProblem } from './signUpForm';
 
@@ -58,7 +59,7 @@ export function SignUpScreen({ route }: AppScreenProps<'SignUp'>) {
       return;
     }
     setBusy(false);
-    if (isVideo) navigation.replace('Add');
+    if (isVideo) navigation.dispatch(openUploadAfterSignIn);
     else navigation.dispatch(StackActions.popToTop());
   };
 
