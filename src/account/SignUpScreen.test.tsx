@@ -143,6 +143,20 @@ describe('creating the account', () => {
     expect(app.store().userInfor).not.toHaveProperty('docId');
   });
 
+  test('a picture over the upload limit is refused when picked, before any account exists', async () => {
+    const services = createMemoryServices();
+    await openSignUp(services);
+    await fillIn(ruth);
+    picker.willPick({ ...PHOTO, mimeType: 'image/jpeg', fileSize: 11 * 1024 * 1024 });
+    await fireEvent.press(screen.getByText('Upload Image'));
+    await waitFor(() => expect(alerts.shown).toEqual([expect.objectContaining({ title: 'Picture too large', message: 'Please choose a picture under 10 MB' })]));
+    expect(screen.queryByLabelText('Profile picture')).toBeNull();
+    await fireEvent.press(screen.getByText('Sign Up'));
+    await waitFor(() => expect(alerts.shown).toHaveLength(2));
+    expect(services.accounts.currentUser()).toBeNull();
+    expect(await profileDocuments(services)).toEqual([]);
+  });
+
   test('from the upload flow ends on "Add" right above the feed; the anonymous identity becomes otherId', async () => {
     const services = createMemoryServices();
     const anonymous = await services.accounts.signInAnonymously();

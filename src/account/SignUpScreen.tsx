@@ -6,6 +6,7 @@ import { useAuthContext } from '../app/AuthContext';
 import { useDependencies } from '../app/dependencies';
 import type { AppScreenProps } from '../app/navigation/types';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { tooLargeText } from '../data/uploadLimit';
 import { showAlert } from '../platform/alerts';
 import { pickMedia } from '../platform/mediaPicker';
 import { signUpFailureAlert, type AlertText } from './authErrors';
@@ -36,7 +37,12 @@ export function SignUpScreen({ route }: AppScreenProps<'SignUp'>) {
   const uploadImage = async () => {
     const pickedAt = deps.now();
     try {
-      for (const asset of await pickMedia('photo')) setPicture(choosePicture(asset, pickedAt));
+      for (const asset of await pickMedia('photo')) {
+        // A picture the storage would refuse is turned away before any account exists.
+        const tooLarge = tooLargeText(asset);
+        if (tooLarge) alertOkay(tooLarge);
+        else setPicture(choosePicture(asset, pickedAt));
+      }
     } catch {
       // A cancelled or failed pick leaves the form as it was.
     }
