@@ -223,6 +223,8 @@ const routeCases: RouteCase[] = [
   // Ten Days of Prayer stack.
   { path: ['Ten Days Of Prayer', 'tenDaysPrayer'], shows: ['TenDaysPrayerScreen', 'tenDaysPrayer'], headers: ['Ten Days Of Prayer 2024'] },
   { path: ['Ten Days Of Prayer', 'StoryPdf'], params: { pdfUri: 'https://x/p.pdf', Id: 'd1' }, shows: ['StoryPdfScreen', 'StoryPdf'], headers: [''] },
+  { path: ['Ten Days Of Prayer', 'SignIn'], shows: ['SignInScreen', 'SignIn'], headers: ['SignIn'] },
+  { path: ['Ten Days Of Prayer', 'SignUp'], shows: ['SignUpScreen', 'SignUp'], headers: ['SignUp'] },
   // About stack (its first screen moves on to "Home" by itself; see start-up).
   { path: ['About', 'Give'], params: { webUri: 'https://pay.example.org', title: 'Support' }, shows: ['WebViewScreen', 'Give'], headers: ['Support'] },
   // Free Prizes stack.
