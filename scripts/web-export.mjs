@@ -1,5 +1,7 @@
 // Builds the web export of the app for a given local backend.
 import { spawn } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 
 import { copyPdfWorker } from './copy-pdf-worker.mjs';
 
@@ -16,7 +18,37 @@ export function appEnvFor(settings) {
   };
 }
 
-/** Runs `expo export -p web`; resolves when the bundle is written to `outputDir`. `env` adds app settings. */
+const PORT_SETTINGS = ['EXPO_PUBLIC_FIRESTORE_PORT', 'EXPO_PUBLIC_AUTH_PORT', 'EXPO_PUBLIC_DATABASE_PORT', 'EXPO_PUBLIC_STORAGE_PORT'];
+
+/** Every JavaScript file of a web export, read as text. */
+function bundleText(outputDir) {
+  const dir = path.join(outputDir, '_expo', 'static', 'js', 'web');
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => readFileSync(path.join(dir, name), 'utf8'))
+    .join('\n');
+}
+
+/**
+ * Throws unless the export in `outputDir` holds the backend ports of `settings`
+ * as the literals the build inlines: a bundle built from another checkout's
+ * cache would talk to that checkout's backend.
+ */
+export function checkBundlePorts(outputDir, settings) {
+  const text = bundleText(outputDir);
+  const env = appEnvFor(settings);
+  const missing = PORT_SETTINGS.filter((name) => !text.includes(`"${env[name]}"`) && !text.includes(`'${env[name]}'`));
+  if (missing.length > 0) {
+    throw new Error(
+      `The web export in ${outputDir} does not hold its own backend ports: ${missing.map((name) => `${name}=${env[name]}`).join(', ')}`,
+    );
+  }
+}
+
+/**
+ * Runs `expo export -p web`; resolves when the bundle is written to
+ * `outputDir` and holds its own backend ports. `env` adds app settings.
+ */
 export function exportWeb({ settings, outputDir, quiet = false, env = {} }) {
   copyPdfWorker();
   return new Promise((resolve, reject) => {
@@ -28,8 +60,17 @@ export function exportWeb({ settings, outputDir, quiet = false, env = {} }) {
     child.stdout?.on('data', (d) => (log += d));
     child.stderr?.on('data', (d) => (log += d));
     child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`expo export failed with exit code ${code}\n${log.slice(-4000)}`)),
-    );
+    child.on('exit', (code) => {
+      if (code !== 0) {
+        reject(new Error(`expo export failed with exit code ${code}\n${log.slice(-4000)}`));
+        return;
+      }
+      try {
+        checkBundlePorts(outputDir, settings);
+        resolve();
+      } catch (error) {
+        reject(error);
+      }
+    });
   });
 }
