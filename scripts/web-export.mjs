@@ -49,28 +49,29 @@ export function checkBundlePorts(outputDir, settings) {
  * Runs `expo export -p web`; resolves when the bundle is written to
  * `outputDir` and holds its own backend ports. `env` adds app settings.
  */
-export function exportWeb({ settings, outputDir, quiet = false, env = {} }) {
+export async function exportWeb({ settings, outputDir, quiet = false, env = {} }) {
   copyPdfWorker();
+  await runExpoExport({ platform: 'web', outputDir, quiet, env: { ...appEnvFor(settings), ...env } });
+  checkBundlePorts(outputDir, settings);
+}
+
+/**
+ * Runs `expo export` for one platform ("web", "android", "ios") into
+ * `outputDir`, from a clean cache when `clear`; resolves when it is written.
+ */
+export function runExpoExport({ platform, outputDir, quiet = false, env = {}, clear = true }) {
+  const args = ['expo', 'export', '-p', platform, '--output-dir', outputDir, ...(clear ? ['--clear'] : [])];
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir, '--clear'], {
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...appEnvFor(settings), ...env },
+    const child = spawn('npx', args, {
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     });
     let log = '';
     child.stdout?.on('data', (d) => (log += d));
     child.stderr?.on('data', (d) => (log += d));
     child.on('error', reject);
-    child.on('exit', (code) => {
-      if (code !== 0) {
-        reject(new Error(`expo export failed with exit code ${code}\n${log.slice(-4000)}`));
-        return;
-      }
-      try {
-        checkBundlePorts(outputDir, settings);
-        resolve();
-      } catch (error) {
-        reject(error);
-      }
-    });
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`expo export -p ${platform} failed with exit code ${code}\n${log.slice(-4000)}`)),
+    );
   });
 }
