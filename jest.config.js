@@ -1,6 +1,7 @@
 // Three layers share one jest run: the app (logic and screens, in-memory
-// services), the services (Firebase SDK against the local emulators, in Node)
-// and the browser journeys (Playwright against the web export).
+// services, as on iOS and as on Android), the services (Firebase SDK against
+// the local emulators, in Node) and the browser journeys (Playwright against
+// the web export).
 const esmPackages = [
   '(jest-)?react-native',
   '@react-native(-community)?',
@@ -23,19 +24,22 @@ const nodeProject = {
   testEnvironmentOptions: { customExportConditions: ['node', 'require', 'default'] },
 };
 
+// Logic and screens, once as on iOS (the preset's default) and once as on
+// Android: `Platform.OS` branches and `.android` / `.native` files run on both.
+const appProject = {
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+  testPathIgnorePatterns: ['/node_modules/', '\\.emulator\\.test\\.'],
+  setupFiles: ['<rootDir>/jest/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.ts'],
+  transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
+  transformIgnorePatterns,
+};
+
 module.exports = {
   testTimeout: 20000,
   projects: [
-    {
-      displayName: 'app',
-      preset: 'jest-expo',
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['/node_modules/', '\\.emulator\\.test\\.'],
-      setupFiles: ['<rootDir>/jest/setup.ts'],
-      setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.ts'],
-      transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
-      transformIgnorePatterns,
-    },
+    { ...appProject, displayName: 'app', preset: 'jest-expo' },
+    { ...appProject, displayName: 'app-android', preset: 'jest-expo/android' },
     {
       ...nodeProject,
       displayName: 'services',

@@ -1,6 +1,8 @@
-// Runs every jest layer: the app's logic and screens (in-memory services), the
-// services against a fresh local backend, and the browser journeys against the
-// web export on a second local backend loaded with the sample content.
+// Runs every jest layer: the app's logic and screens (in-memory services, as
+// on iOS and as on Android), the services against a fresh local backend, and
+// the browser journeys against the web export on a second local backend
+// loaded with the sample content. The Android and iOS bundles are built
+// alongside, so a module that only breaks on a phone fails the run too.
 // Prints one closing line "tests: N passed, N failed".
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -9,7 +11,7 @@ import path from 'node:path';
 import { startBackend } from '../backend/backend.mjs';
 import { readSettings, repoRoot, settingsEnv } from '../backend/settings.mjs';
 import { serveWeb } from './serve-web.mjs';
-import { exportWeb } from './web-export.mjs';
+import { appEnvFor, exportWeb, runExpoExport } from './web-export.mjs';
 
 const outDir = path.join(repoRoot, '.test-output');
 const extraArgs = process.argv.slice(2);
@@ -63,6 +65,27 @@ function runJest(name, projects, env, selection = []) {
 }
 
 /**
+ * Builds the Android and iOS bundles side by side; each counts as one test.
+ * Started once the web export has cleared Metro's cache, which they share.
+ */
+function exportPhones(env) {
+  return Promise.all(
+    ['android', 'ios'].map((platform) =>
+      runExpoExport({ platform, outputDir: path.join(outDir, platform), quiet: true, clear: false, env }).then(
+        () => {
+          console.log(`expo export -p ${platform}: bundled`);
+          return { code: 0, passed: 1, failed: 0 };
+        },
+        (error) => {
+          console.error(error.message);
+          return { code: 1, passed: 0, failed: 1 };
+        },
+      ),
+    ),
+  );
+}
+
+/**
  * The start-up journey counts installs on the shared backend, so it runs
  * alone before the other journeys, which run side by side.
  */
@@ -100,11 +123,20 @@ async function main() {
     const [servicesBackend, browserBackend] = await Promise.all([...starting, webBuild]);
     const serviceSettings = servicesBackend.settings;
     const browserSettings = browserBackend.settings;
+    const phoneBuilds = exportPhones(appEnvFor(browserSettings));
     const web = await serveWeb({ dir: path.join(outDir, 'web'), port: WEB_PORT });
     stops.push(web.close);
 
-    results.push(await runNodeTests('content', ['content/', 'scripts/serve-web.test.mjs', 'scripts/backend-settings-guard.test.mjs']));
-    results.push(await runJest('app', ['app'], {}));
+    results.push(
+      await runNodeTests('content', [
+        'content/',
+        'scripts/serve-web.test.mjs',
+        'scripts/backend-settings-guard.test.mjs',
+        'scripts/web-export.test.mjs',
+      ]),
+    );
+    results.push(await runJest('app', ['app', 'app-android'], {}));
+    results.push(...(await phoneBuilds));
     // The service tests start and stop backends of their own: one at a time,
     // and not beside the CPU-heavy screen tests, so their timings hold.
     results.push(await runJest('services', ['services'], settingsEnv(serviceSettings), ['--runInBand', '--forceExit']));

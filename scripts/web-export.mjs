@@ -1,5 +1,7 @@
 // Builds the web export of the app for a given local backend.
 import { spawn } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 
 import { copyPdfWorker } from './copy-pdf-worker.mjs';
 
@@ -17,12 +19,52 @@ export function appEnvFor(settings) {
   };
 }
 
-/** Runs `expo export -p web`; resolves when the bundle is written to `outputDir`. `env` adds app settings. */
-export function exportWeb({ settings, outputDir, quiet = false, env = {} }) {
+const PORT_SETTINGS = ['EXPO_PUBLIC_FIRESTORE_PORT', 'EXPO_PUBLIC_AUTH_PORT', 'EXPO_PUBLIC_DATABASE_PORT', 'EXPO_PUBLIC_STORAGE_PORT'];
+
+/** Every JavaScript file of a web export, read as text. */
+function bundleText(outputDir) {
+  const dir = path.join(outputDir, '_expo', 'static', 'js', 'web');
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => readFileSync(path.join(dir, name), 'utf8'))
+    .join('\n');
+}
+
+/**
+ * Throws unless the export in `outputDir` holds the backend ports of `settings`
+ * as the literals the build inlines: a bundle built from another checkout's
+ * cache would talk to that checkout's backend.
+ */
+export function checkBundlePorts(outputDir, settings) {
+  const text = bundleText(outputDir);
+  const env = appEnvFor(settings);
+  const missing = PORT_SETTINGS.filter((name) => !text.includes(`"${env[name]}"`) && !text.includes(`'${env[name]}'`));
+  if (missing.length > 0) {
+    throw new Error(
+      `The web export in ${outputDir} does not hold its own backend ports: ${missing.map((name) => `${name}=${env[name]}`).join(', ')}`,
+    );
+  }
+}
+
+/**
+ * Runs `expo export -p web`; resolves when the bundle is written to
+ * `outputDir` and holds its own backend ports. `env` adds app settings.
+ */
+export async function exportWeb({ settings, outputDir, quiet = false, env = {} }) {
   copyPdfWorker();
+  await runExpoExport({ platform: 'web', outputDir, quiet, env: { ...appEnvFor(settings), ...env } });
+  checkBundlePorts(outputDir, settings);
+}
+
+/**
+ * Runs `expo export` for one platform ("web", "android", "ios") into
+ * `outputDir`, from a clean cache when `clear`; resolves when it is written.
+ */
+export function runExpoExport({ platform, outputDir, quiet = false, env = {}, clear = true }) {
+  const args = ['expo', 'export', '-p', platform, '--output-dir', outputDir, ...(clear ? ['--clear'] : [])];
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir, '--clear'], {
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...appEnvFor(settings), ...env },
+    const child = spawn('npx', args, {
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     });
     let log = '';
@@ -30,7 +72,7 @@ export function exportWeb({ settings, outputDir, quiet = false, env = {} }) {
     child.stderr?.on('data', (d) => (log += d));
     child.on('error', reject);
     child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`expo export failed with exit code ${code}\n${log.slice(-4000)}`)),
+      code === 0 ? resolve() : reject(new Error(`expo export -p ${platform} failed with exit code ${code}\n${log.slice(-4000)}`)),
     );
   });
 }

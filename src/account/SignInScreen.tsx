@@ -10,6 +10,7 @@ import { showAlert } from '../platform/alerts';
 import { PASSWORD_RESET_SENT, passwordResetFailureAlert, signInFailureAlert, type AlertText } from './authErrors';
 import { EmailField, PasswordField } from './CredentialFields';
 import { formStyles as styles } from './formStyles';
+import { openUploadAfterSignIn } from './openUploadAfterSignIn';
 import { HeaderIconButton } from './HeaderIconButton';
 import { requestPasswordReset, signInWithProfile } from './signIn';
 
@@ -53,7 +54,7 @@ export function SignInScreen({ route }: AppScreenProps<'SignIn'>) {
       return;
     }
     setBusy(false);
-    if (isVideo) navigation.replace('Add');
+    if (isVideo) navigation.dispatch(openUploadAfterSignIn);
     else navigation.goBack();
   };
 

@@ -143,7 +143,21 @@ describe('creating the account', () => {
     expect(app.store().userInfor).not.toHaveProperty('docId');
   });
 
-  test('from the upload flow ends on "Add"; the anonymous identity becomes otherId', async () => {
+  test('a picture over the upload limit is refused when picked, before any account exists', async () => {
+    const services = createMemoryServices();
+    await openSignUp(services);
+    await fillIn(ruth);
+    picker.willPick({ ...PHOTO, mimeType: 'image/jpeg', fileSize: 11 * 1024 * 1024 });
+    await fireEvent.press(screen.getByText('Upload Image'));
+    await waitFor(() => expect(alerts.shown).toEqual([expect.objectContaining({ title: 'Picture too large', message: 'Please choose a picture under 10 MB' })]));
+    expect(screen.queryByLabelText('Profile picture')).toBeNull();
+    await fireEvent.press(screen.getByText('Sign Up'));
+    await waitFor(() => expect(alerts.shown).toHaveLength(2));
+    expect(services.accounts.currentUser()).toBeNull();
+    expect(await profileDocuments(services)).toEqual([]);
+  });
+
+  test('from the upload flow ends on "Add" right above the feed; the anonymous identity becomes otherId', async () => {
     const services = createMemoryServices();
     const anonymous = await services.accounts.signInAnonymously();
     const app = await openSignUp(services, { isVideo: true });
@@ -151,6 +165,8 @@ describe('creating the account', () => {
     await choosePhoto();
     await fireEvent.press(screen.getByText('Sign Up'));
     await waitFor(() => expect(app.currentRoute()?.name).toBe('Add'));
+    // "Upload" and Back from "Add" go to the screen below it: the feed, not "SignIn".
+    expect(app.navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Home', 'Add']);
     const [document] = await profileDocuments(services);
     expect(document.data.otherId).toBe(anonymous.uid);
   });

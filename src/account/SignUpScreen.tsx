@@ -6,11 +6,13 @@ import { useAuthContext } from '../app/AuthContext';
 import { useDependencies } from '../app/dependencies';
 import type { AppScreenProps } from '../app/navigation/types';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { tooLargeText } from '../data/uploadLimit';
 import { showAlert } from '../platform/alerts';
 import { pickMedia } from '../platform/mediaPicker';
 import { signUpFailureAlert, type AlertText } from './authErrors';
 import { EmailField, PasswordField } from './CredentialFields';
 import { formStyles as styles } from './formStyles';
+import { openUploadAfterSignIn } from './openUploadAfterSignIn';
 import { SignUpFailure, choosePicture, createAccountWithProfile, previousUserId, type ChosenPicture } from './signUp';
 import { PASSWORD_MISMATCH_HINT, PASSWORD_STRENGTH_HINT, meetsPasswordStrength, signUpFormProblem } from './signUpForm';
 
@@ -35,7 +37,12 @@ export function SignUpScreen({ route }: AppScreenProps<'SignUp'>) {
   const uploadImage = async () => {
     const pickedAt = deps.now();
     try {
-      for (const asset of await pickMedia('photo')) setPicture(choosePicture(asset, pickedAt));
+      for (const asset of await pickMedia('photo')) {
+        // A picture the storage would refuse is turned away before any account exists.
+        const tooLarge = tooLargeText(asset);
+        if (tooLarge) alertOkay(tooLarge);
+        else setPicture(choosePicture(asset, pickedAt));
+      }
     } catch {
       // A cancelled or failed pick leaves the form as it was.
     }
@@ -58,7 +65,7 @@ export function SignUpScreen({ route }: AppScreenProps<'SignUp'>) {
       return;
     }
     setBusy(false);
-    if (isVideo) navigation.replace('Add');
+    if (isVideo) navigation.dispatch(openUploadAfterSignIn);
     else navigation.dispatch(StackActions.popToTop());
   };
 

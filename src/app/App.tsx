@@ -1,5 +1,4 @@
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/alerts';
 import { requestNotificationPermission } from '../platform/notifications';
@@ -9,6 +8,7 @@ import { AuthContextProvider } from './AuthContext';
 import { DependenciesProvider } from './dependencies';
 import { PushNotificationManager } from './PushNotificationManager';
 import { Root } from './Root';
+import { SafeAreaContainer } from './SafeAreaContainer';
 import type { StartupDevice } from './startup';
 
 const device: StartupDevice = { hideSplashScreen, requestNotificationPermission };
@@ -16,16 +16,16 @@ const device: StartupDevice = { hideSplashScreen, requestNotificationPermission 
 export default function App() {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
-        <DependenciesProvider value={appDependencies()}>
+      <DependenciesProvider value={appDependencies()}>
+        <SafeAreaContainer>
           <PushNotificationManager>
             <AuthContextProvider>
               <Root device={device} />
             </AuthContextProvider>
           </PushNotificationManager>
-          <AlertHost />
-        </DependenciesProvider>
-      </SafeAreaProvider>
+        </SafeAreaContainer>
+        <AlertHost />
+      </DependenciesProvider>
     </GestureHandlerRootView>
   );
 }

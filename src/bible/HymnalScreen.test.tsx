@@ -1,5 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+
+import { TenDaysPrayerScreen, tenDaysPrayerScreenOptions } from '../lessons/TenDaysPrayerScreen';
 import { createRecordingAlerts, type RecordingAlerts } from '../platform/recordingAlerts';
 import { createMemoryServices, type MemoryServices } from '../services/memory';
 import type { QuerySpec, StoredDocument } from '../services/types';
@@ -175,6 +179,24 @@ describe('opening and headers', () => {
         item: { id: 'hymn-001', chapter: '1', num: 1, description: hymn.description, title: 'Amazing Grace' },
       },
     });
+  });
+
+  test('its back arrow has the size and inset of the other screens\' own back arrows', async () => {
+    /** The arrow's inset and the size of its glyph. */
+    const backArrowLook = () => {
+      const back = screen.getByRole('button', { name: 'Back' });
+      const glyph = within(back).getByText(String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap['arrow-left'])));
+      return { inset: StyleSheet.flatten(back.props.style), size: StyleSheet.flatten(glyph.props.style).fontSize };
+    };
+    await renderScreen(
+      { name: 'tenDaysPrayer', component: TenDaysPrayerScreen, options: tenDaysPrayerScreenOptions, neighbours: ['StoryPdf'] },
+      { services: createMemoryServices() },
+    );
+    const others = backArrowLook();
+    await screen.unmount();
+    await openHymnal(hymnal(3));
+    expect(backArrowLook()).toEqual(others);
+    expect(others).toMatchObject({ size: 30, inset: { paddingHorizontal: 6 } });
   });
 
   test('the stack screen has the "Hymnal" header with a back arrow; the top tab has neither', async () => {

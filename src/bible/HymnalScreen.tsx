@@ -1,10 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useLayoutEffect } from 'react';
 import {
   FlatList,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   StyleSheet,
   TextInput,
 } from 'react-native';
@@ -15,6 +13,7 @@ import type { AppScreenProps } from '../app/navigation/types';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { HomePageItem } from '../components/HomePageItem';
 import { Colors } from '../constants/colors';
+import { HeaderBackArrow } from '../lessons/HeaderBackArrow';
 import { BusyView } from './BusyView';
 import { hymnChapterParams, type HymnEntry } from './hymnal';
 import { useHymnal } from './useHymnal';
@@ -31,11 +30,7 @@ export function HymnalScreen({ route }: AppScreenProps<'Song' | 'Hymnal'>) {
   useLayoutEffect(() => {
     if (!hasHeader) return;
     navigation.setOptions({
-      headerLeft: ({ tintColor }) => (
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={10} onPress={() => navigation.goBack()}>
-          <MaterialCommunityIcons name="arrow-left" size={26} color={tintColor} />
-        </Pressable>
-      ),
+      headerLeft: ({ tintColor }) => <HeaderBackArrow color={tintColor} onPress={() => navigation.goBack()} />,
     });
   }, [hasHeader, navigation]);
 

@@ -15,6 +15,12 @@ function port(value: string | undefined, fallback: number): number {
   return Number.isInteger(n) && n > 0 ? n : fallback;
 }
 
+/** The largest files the backend's storage rules accept, in bytes (storage.rules holds the same). */
+export const uploadLimits = {
+  pictureBytes: 10 * 1024 * 1024,
+  videoBytes: 100 * 1024 * 1024,
+};
+
 /** Firebase web settings; without an API key the app talks to the local emulators. */
 export const firebaseSettings = {
   apiKey: setting(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, 'demo-api-key'),

@@ -176,6 +176,21 @@ describe('likes and shares on today’s verse', () => {
     expect(await screen.findByLabelText('Unlike')).toBeTruthy();
   });
 
+  test('a reader who signs in through the heart comes back to the account’s like, and a tap removes it', async () => {
+    const content = fullContent();
+    content[`VerseOfTheDay/${VERSE_ID}`] = { ...content[`VerseOfTheDay/${VERSE_ID}`], likeIds: ['me'], numLikes: 1 };
+    const view = await renderHome({ content });
+    await fireEvent.press(await screen.findByLabelText('Like'));
+    expect(view.currentRoute()?.name).toBe('SignIn');
+    view.services.accounts.setCurrentUser({ uid: 'me', email: 'ruth@example.org', isAnonymous: false });
+    await act(async () => view.store().authenticate(signedIn.token, signedIn.profile));
+    await act(async () => view.navigationRef.goBack());
+    await fireEvent.press(await screen.findByLabelText('Unlike'));
+    await flush();
+    expect((await view.services.documents.getDoc(versePath(VERSE_ID))).data).toMatchObject({ likeIds: [], numLikes: 0 });
+    expect(screen.getByLabelText('Like')).toBeTruthy();
+  });
+
   test('sharing sends the verse and counts the dismissed sheet', async () => {
     const view = await renderHome();
     await fireEvent.press(await screen.findByLabelText('Share'));

@@ -7,8 +7,8 @@ import { NotificationTrigerScreen, PERMISSION_WAIT_MS } from './NotificationTrig
 
 const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
-function showNotTriger() {
-  return renderScreen({ name: 'NotTriger', component: NotificationTrigerScreen, neighbours: ['Home'] });
+function showNotTriger(platform: 'ios' | 'android' | 'web' = 'ios') {
+  return renderScreen({ name: 'NotTriger', component: NotificationTrigerScreen, neighbours: ['Home'] }, { platform });
 }
 
 const routeNames = (view: Awaited<ReturnType<typeof showNotTriger>>) => (view.navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
@@ -60,6 +60,33 @@ describe('without an answer', () => {
       const view = await showNotTriger();
       await flush();
       expect(routeNames(view)).toEqual(['Home']);
+    } finally {
+      restore();
+    }
+  });
+
+  test('in a browser the prompt is not waited for: "Home" follows at once and the request stays asked', async () => {
+    let asked = 0;
+    const restore = setReminderScheduler(unanswered(() => {
+      asked += 1;
+      return new Promise(() => undefined);
+    }));
+    try {
+      const view = await showNotTriger('web');
+      await flush();
+      expect(routeNames(view)).toEqual(['Home']);
+      expect(asked).toBe(1);
+    } finally {
+      restore();
+    }
+  });
+
+  test.each(['ios', 'android'] as const)('on %s the unanswered dialog is waited for', async (platform) => {
+    const restore = setReminderScheduler(unanswered(() => new Promise(() => undefined)));
+    try {
+      const view = await showNotTriger(platform);
+      await flush();
+      expect(routeNames(view)).toEqual(['NotTriger']);
     } finally {
       restore();
     }

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useDependencies } from '../app/dependencies';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { Colors } from '../constants/colors';
 import { reminderScheduler } from '../platform/reminderScheduler';
@@ -8,9 +9,15 @@ import { reminderScheduler } from '../platform/reminderScheduler';
 /** How long the screen waits for a permission answer before it hands over anyway. */
 export const PERMISSION_WAIT_MS = 60_000;
 
-/** First screen of the home stack: asks for notification permission, then hands over to the home screen whatever the answer. */
+/**
+ * First screen of the home stack: asks for notification permission, then hands
+ * over to the home screen whatever the answer. A browser shows its prompt as a
+ * bubble the reader may ignore, so there the home screen follows at once and
+ * the answer arrives when it comes.
+ */
 export function NotificationTrigerScreen() {
   const navigation = useAppNavigation();
+  const { platform } = useDependencies();
 
   useEffect(() => {
     let waiting = true;
@@ -22,6 +29,7 @@ export function NotificationTrigerScreen() {
     };
     const bound = setTimeout(handOver, PERMISSION_WAIT_MS);
     reminderScheduler().requestPermission().then(handOver, handOver);
+    if (platform === 'web') handOver();
     return () => {
       waiting = false;
       clearTimeout(bound);

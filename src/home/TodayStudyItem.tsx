@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useMemo, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAuthContext } from '../app/AuthContext';
@@ -11,7 +11,7 @@ import type { TodayEntry } from '../data/homeFeedTypes';
 import { DonationCard } from '../giving/DonationCard';
 import { showAlert } from '../platform/alerts';
 import { openShareSheet } from '../platform/shareSheet';
-import { toggleVerseLike } from '../verse/verseLikes';
+import { useVerseLike } from '../verse/useVerseLike';
 import { shareVerse } from '../verse/verseShare';
 import { todayBackground, todayEntryText, todayPageKind, todayTitleLine, verseFieldsOf } from './todayPages';
 
@@ -158,18 +158,15 @@ interface VerseActionsProps {
 function VerseActions({ verseId, likeIds, numLikes, numShared, verseReference, verseText, userId, navigation }: VerseActionsProps) {
   const { isAuthenticated } = useAuthContext();
   const { documents } = useServices();
-  // The card's own copy of the like list; each tap flips the reader in it.
-  const cardLikeIds = useRef<string[]>([...likeIds]);
-  const [liked, setLiked] = useState(() => userId !== null && likeIds.includes(userId));
+  // The heart reads the card's copy of the like list for whoever the reader is now.
+  const { liked, toggle } = useVerseLike(documents, verseId, likeIds, userId);
 
   const like = () => {
     if (!isAuthenticated || userId === null) {
       navigation.navigate('SignIn');
       return;
     }
-    setLiked((was) => !was);
-    const result = toggleVerseLike(documents, verseId, userId, cardLikeIds.current);
-    cardLikeIds.current = result.likeIds;
+    toggle();
   };
 
   const share = () => {

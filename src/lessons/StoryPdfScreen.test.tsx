@@ -6,7 +6,8 @@ import { dayKeyOf } from '../data/dayKeys';
 import { createRecordingAlerts, type RecordingAlerts } from '../platform/recordingAlerts';
 import { createMemoryServices, type MemoryServices } from '../services/memory';
 import { shownHeadersAbove } from '../test/navigationQueries';
-import { renderScreen, type AppTestOptions } from '../test/renderWithApp';
+import { TenDaysPrayerNavigator } from '../app/navigation/TenDaysPrayerNavigator';
+import { renderScreen, renderWithApp, type AppRenderResult, type AppTestOptions } from '../test/renderWithApp';
 import { StoryPdfScreen, storyPdfScreenOptions } from './StoryPdfScreen';
 
 // The document view is a device view: it shows what it was asked to draw.
@@ -129,13 +130,36 @@ describe('the sign-in invitation', () => {
   });
 });
 
-test('in a stack without the sign-in screen, "Sign In" opens the one of the settings stack', async () => {
-  await renderScreen(
-    { name: 'StoryPdf', component: StoryPdfScreen, params: { pdfUri: 'a.pdf' }, neighbours: ['Settings'] },
-    { services: await anonymous(), now: TODAY },
-  );
-  await waitFor(() => expect(alerts.current()?.title).toBe('Free Prizes'));
-  await act(async () => alerts.press('Sign In'));
-  expect(await screen.findByText('Opened Settings')).toBeOnTheScreen();
-  expect(screen.getByText(JSON.stringify({ screen: 'SignIn' }))).toBeOnTheScreen();
+
+describe('signing in from a Ten Days of Prayer document', () => {
+  async function openTenDaysDocument() {
+    const services = await anonymous();
+    services.accounts.addUser('ruth@example.org', 'Shalom77');
+    services.seedDocuments({ 'bibleStudyUsers/p1': { name: 'Ruth', email: 'ruth@example.org', ownerId: 'unknown' } });
+    const app = await renderWithApp(<TenDaysPrayerNavigator />, { services, now: TODAY });
+    await act(async () => app.navigationRef.navigate('StoryPdf', { pdfUri: 'https://docs.example.org/day1.pdf', title: 'Day 1' }));
+    await waitFor(() => expect(alerts.current()?.title).toBe('Free Prizes'));
+    await act(async () => alerts.press('Sign In'));
+    await screen.findByPlaceholderText('Email');
+    return app;
+  }
+
+  const stackNames = (app: AppRenderResult) => app.navigationRef.getRootState()?.routes.map((route) => route.name);
+
+  test('opens "Sign In" above the document, and its back arrow returns to it', async () => {
+    const app = await openTenDaysDocument();
+    expect(stackNames(app)).toEqual(['tenDaysPrayer', 'StoryPdf', 'SignIn']);
+    await fireEvent.press(screen.getByLabelText('Back'));
+    expect(app.currentRoute()).toMatchObject({ name: 'StoryPdf', params: { title: 'Day 1' } });
+    expect(screen.getByText('document https://docs.example.org/day1.pdf at page 1')).toBeOnTheScreen();
+  });
+
+  test('after signing in the reader is back on the document', async () => {
+    const app = await openTenDaysDocument();
+    await fireEvent.changeText(screen.getByPlaceholderText('Email'), 'ruth@example.org');
+    await fireEvent.changeText(screen.getByPlaceholderText('Password'), 'Shalom77');
+    await fireEvent.press(screen.getByText('Login'));
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('StoryPdf'));
+    expect(stackNames(app)).toEqual(['tenDaysPrayer', 'StoryPdf']);
+  });
 });

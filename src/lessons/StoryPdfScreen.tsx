@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useDependencies } from '../app/dependencies';
 import type { ScreenOptions } from '../app/navigation/screenOptions';
 import type { AppScreenProps } from '../app/navigation/types';
-import { useAppNavigation, type AppNavigation } from '../app/navigation/useAppNavigation';
+import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { showAlert } from '../platform/alerts';
 import { PdfView } from '../platform/PdfView';
 import { StreakBadge } from '../verse/StreakBadge';
@@ -12,21 +12,6 @@ import { useRecordLessonReadingOnce } from '../verse/useStreakRecording';
 import { invitesSignIn, openingPageOn, SIGN_IN_INVITATION } from './storyPdf';
 
 export const storyPdfScreenOptions: ScreenOptions<'StoryPdf'> = ({ route }) => ({ title: route.params?.title ?? '' });
-
-/** Whether this stack or one around it has the sign-in screen. */
-function reachesSignIn(navigation: AppNavigation): boolean {
-  for (let level: { getState(): { routeNames: string[] }; getParent(): unknown } | undefined = navigation; level; ) {
-    if (level.getState().routeNames.includes('SignIn')) return true;
-    level = level.getParent() as typeof level;
-  }
-  return false;
-}
-
-/** Opens "SignIn" in this stack, or in the settings stack where this one has none (Ten Days of Prayer). */
-function openSignIn(navigation: AppNavigation): void {
-  if (reachesSignIn(navigation)) navigation.navigate('SignIn');
-  else navigation.navigate('Settings', { screen: 'SignIn' });
-}
 
 /** One PDF document below the header; as today's lesson it counts toward the lesson streak. */
 export function StoryPdfScreen({ route }: AppScreenProps<'StoryPdf'>) {
@@ -49,7 +34,7 @@ export function StoryPdfScreen({ route }: AppScreenProps<'StoryPdf'>) {
         if (!shown || !invitesSignIn(accounts.currentUser())) return;
         showAlert(SIGN_IN_INVITATION.title, SIGN_IN_INVITATION.message, [
           { text: 'Cancel', style: 'destructive' },
-          { text: 'Sign In', onPress: () => openSignIn(navigation) },
+          { text: 'Sign In', onPress: () => navigation.navigate('SignIn') },
         ]);
       })
       .catch(() => undefined);

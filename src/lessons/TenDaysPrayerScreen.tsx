@@ -6,6 +6,7 @@ import type { ScreenOptions } from '../app/navigation/screenOptions';
 import type { AppScreenProps } from '../app/navigation/types';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { BibleItem } from '../components/BibleItem';
+import { FitHeaderTitle } from '../components/FitHeaderTitle';
 import { Colors } from '../constants/colors';
 import type { PrayerDayRecord } from '../data/records';
 import { openAddress } from '../platform/addressOpener';
@@ -13,9 +14,11 @@ import { isTablet } from '../platform/deviceInfo';
 import { HeaderBackArrow } from './HeaderBackArrow';
 import { prayerDayTarget, readPrayerDays } from './tenDaysPrayer';
 
+const TITLE = 'Ten Days Of Prayer 2024';
+
 export const tenDaysPrayerScreenOptions: ScreenOptions<'tenDaysPrayer'> = () => ({
-  title: 'Ten Days Of Prayer 2024',
-  headerTitleStyle: { fontSize: isTablet() ? 38 : 28 },
+  title: TITLE,
+  headerTitle: ({ tintColor }) => <FitHeaderTitle title={TITLE} fontSize={isTablet() ? 38 : 28} color={tintColor} />,
 });
 
 /** The documents of the Ten Days of Prayer series, in their order. */

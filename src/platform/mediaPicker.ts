@@ -1,11 +1,12 @@
 import * as ImagePicker from 'expo-image-picker';
 import { replaceable } from './replaceable';
 
-/** One picked file: its local address, its own file name and, when known, its media (MIME) type. */
+/** One picked file: its local address, its own file name and, when known, its media (MIME) type and size in bytes. */
 export interface PickedMedia {
   uri: string;
   fileName: string;
   mimeType?: string;
+  fileSize?: number;
 }
 
 /** `media` asks for pictures and videos together. */
@@ -44,6 +45,7 @@ const systemPicker: MediaPicker = {
       uri: asset.uri,
       fileName: asset.fileName || nameFromUri(asset.uri),
       mimeType: mimeTypeOf(asset),
+      fileSize: asset.fileSize ?? undefined,
     }));
   },
 };

@@ -1,8 +1,11 @@
 import { Share } from 'react-native';
 import { replaceable } from './replaceable';
 
-/** How the share sheet closed: the reader picked a target or dismissed it. */
-export type ShareOutcome = 'shared' | 'dismissed';
+/**
+ * How the share sheet closed: the reader picked a target or dismissed it; a
+ * browser without a share function copies the message to the clipboard instead.
+ */
+export type ShareOutcome = 'shared' | 'dismissed' | 'copied';
 
 /** The system share sheet. `open` settles when the sheet closes and rejects when it cannot be opened. */
 export interface ShareSheet {

@@ -4,14 +4,18 @@ import { replaceable } from './replaceable';
 export type { ShareOutcome, ShareSheet } from './shareSheet';
 
 /**
- * The browser's share sheet (Web Share). A browser without it cannot open a
- * sheet; a reader closing the sheet rejects with "AbortError", which is a
- * dismissal, not a failure.
+ * The browser's share sheet (Web Share). A browser without it copies the
+ * message to the clipboard; one with neither cannot share. A reader closing
+ * the sheet rejects with "AbortError", which is a dismissal, not a failure.
  */
 const browserShareSheet: ShareSheet = {
   async open(message) {
     const nav = globalThis.navigator as Navigator | undefined;
-    if (!nav || typeof nav.share !== 'function') throw new Error('Sharing is not supported in this browser');
+    if (!nav || typeof nav.share !== 'function') {
+      if (typeof nav?.clipboard?.writeText !== 'function') throw new Error('Sharing is not supported in this browser');
+      await nav.clipboard.writeText(message);
+      return 'copied';
+    }
     try {
       await nav.share({ text: message });
       return 'shared';

@@ -3,10 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import React, { createRef, useEffect, useImperativeHandle, useState, type ComponentType, type ReactElement } from 'react';
 import { Text, View } from 'react-native';
+import type { Metrics } from 'react-native-safe-area-context';
 
 import { AuthContextProvider, useAuthContext, type AuthContextValue } from '../app/AuthContext';
 import { DependenciesProvider, type AppDependencies, type PlatformName } from '../app/dependencies';
 import { Navigation, type AppNavigationRef } from '../app/navigation/Navigation';
+import { SafeAreaContainer } from '../app/SafeAreaContainer';
 import type { ScreenOptions } from '../app/navigation/screenOptions';
 import type { AppParamList, AppRouteName } from '../app/navigation/types';
 import type { UserInfo } from '../data/records';
@@ -45,6 +47,8 @@ export interface AppTestOptions {
   platform?: PlatformName;
   /** A signed-in reader put into the store before anything is shown. */
   signedIn?: { token: string; profile: UserInfo };
+  /** The screen's safe area, as a phone reports it at start: the app is then framed by the app's own safe-area container. */
+  safeArea?: Metrics;
 }
 
 export interface AppTestContext {
@@ -107,13 +111,16 @@ function StoreAccess({
 async function renderInApp(content: (context: Omit<AppTestContext, 'store'>) => ReactElement, options: AppTestOptions) {
   const context = createContext(options);
   const storeRef = createRef<AuthContextValue>();
+  const app = (
+    <AuthContextProvider>
+      <StoreAccess storeRef={storeRef} signedIn={options.signedIn}>
+        {content(context)}
+      </StoreAccess>
+    </AuthContextProvider>
+  );
   const result = await render(
     <DependenciesProvider value={context.deps}>
-      <AuthContextProvider>
-        <StoreAccess storeRef={storeRef} signedIn={options.signedIn}>
-          {content(context)}
-        </StoreAccess>
-      </AuthContextProvider>
+      {options.safeArea ? <SafeAreaContainer initialMetrics={options.safeArea}>{app}</SafeAreaContainer> : app}
     </DependenciesProvider>,
   );
   const store = () => {

@@ -158,6 +158,32 @@ describe.each(kinds)('$name streak of a signed-in reader', ({ record, dayKey, co
     expect(shownCount(shown)).toBe(expected);
   });
 
+  test.each([
+    ['already counted today on the device', '20240321', 12],
+    ['last counted yesterday on the device', '20240320', 13],
+  ])('a streak %s is not broken by an older day in the profile', async (_case, localDay, expected) => {
+    const { deps, store, shown, keyValueStore, services, signIn } = setup({
+      documents: profile(20240101, 3),
+      keys: { [dayKey]: localDay, [countKey]: '12' },
+    });
+    signIn();
+    await record(deps, store);
+    expect(shownCount(shown)).toBe(expected);
+    expect(keyValueStore.snapshot()).toMatchObject({ [dayKey]: '20240321', [countKey]: String(expected) });
+    expect((await services.documents.getDoc(PROFILE)).data).toMatchObject({ [dayKey]: 20240321, [countKey]: expected });
+  });
+
+  test('a longer streak in the profile continues over a shorter one on the device', async () => {
+    const { deps, store, shown, services, signIn } = setup({
+      documents: profile(20240320, 30),
+      keys: { [dayKey]: '20240321', [countKey]: '2' },
+    });
+    signIn();
+    await record(deps, store);
+    expect(shownCount(shown)).toBe(31);
+    expect((await services.documents.getDoc(PROFILE)).data[countKey]).toBe(31);
+  });
+
   test('a profile that already holds today changes nothing', async () => {
     const { deps, store, keyValueStore, services, signIn } = setup({
       documents: profile(20240321, 4),

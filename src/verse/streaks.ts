@@ -79,18 +79,32 @@ async function writeLocal(kv: KeyValueStore, kind: StreakKind, today: number, co
   await kv.set(kind.countKey, String(count));
 }
 
-/** Records from each profile document of the account; without one nothing changes. */
+/** The device's own streak as it stands today: still running, or 1 when a day was missed. */
+async function deviceStreakToday(kv: KeyValueStore, kind: StreakKind, days: Days): Promise<number> {
+  const lastDay = await readInteger(kv, kind.dayKey, 0);
+  const count = await readInteger(kv, kind.countKey, 1);
+  return nextStreakCount(lastDay, count, days.today, days.yesterday) ?? count;
+}
+
+/**
+ * Records from each profile document of the account; without one nothing
+ * changes. The device's local keys are what a sign-in showed, so a streak the
+ * device kept going is not broken by an older day in the document: the longer
+ * of the two continues.
+ */
 async function recordForAccount(deps: StreakDependencies, store: StreakStore, kind: StreakKind, uid: string, days: Days) {
   const { documents } = deps.services;
   const profiles = await documents.getDocs({
     collection: Collections.users,
     where: [{ field: 'ownerId', op: '==', value: uid }],
   });
+  const onDevice = profiles.length > 0 ? await deviceStreakToday(deps.keyValueStore, kind, days) : 1;
   const profileWrites: Promise<unknown>[] = [];
   for (const profile of profiles) {
     const lastDay = integer(profile.data[kind.dayField]);
-    const count = nextStreakCount(lastDay, integer(profile.data[kind.countField], 1), days.today, days.yesterday);
-    if (count === null) continue;
+    const fromProfile = nextStreakCount(lastDay, integer(profile.data[kind.countField], 1), days.today, days.yesterday);
+    if (fromProfile === null) continue;
+    const count = Math.max(fromProfile, onDevice);
     // Not waited for: the store and the local keys follow whether or not it succeeds.
     profileWrites.push(
       documents

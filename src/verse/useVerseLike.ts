@@ -1,31 +1,13 @@
-import { useState } from 'react';
-
 import type { DocumentService } from '../services/types';
+import { useLikeToggle } from './useLikeToggle';
 import { toggleVerseLike } from './verseLikes';
 
-/**
- * The heart of one verse card. The card keeps its own copy of the verse's
- * like list and flips the reader in it on each tap, so it shows the change at
- * once; an entry rebuilt from the backend (a new like list) starts the copy
- * afresh from it.
- */
+/** The heart of one verse card, for the reader `userId` ('' or none while signed out). */
 export function useVerseLike(
   documents: DocumentService,
   verseId: string,
   likeIds: readonly string[],
-  userId: string,
+  userId: string | null,
 ): { liked: boolean; toggle(): void } {
-  const [copy, setCopy] = useState({ from: likeIds, ids: likeIds });
-  let current = copy;
-  if (copy.from !== likeIds) {
-    current = { from: likeIds, ids: likeIds };
-    setCopy(current);
-  }
-
-  const toggle = () => {
-    const { likeIds: ids } = toggleVerseLike(documents, verseId, userId, current.ids);
-    setCopy({ from: current.from, ids });
-  };
-
-  return { liked: userId !== '' && current.ids.includes(userId), toggle };
+  return useLikeToggle(likeIds, userId, (reader, ids) => toggleVerseLike(documents, verseId, reader, ids).likeIds);
 }

@@ -55,3 +55,11 @@ test.each([
   expect(alerts).toEqual([{ title: 'Error!', message, buttons: [{ text: 'Okay' }] }]);
   expect(await numShared()).toBe(3);
 });
+
+test('a copy to the clipboard says so and counts like a closed sheet', async () => {
+  const { ports, messages, alerts, numShared } = setUp({ numShared: 3 }, 'copied');
+  await shareVerse(ports, INPUT);
+  expect(messages).toEqual(['Proverbs 3:5-6:\nTrust in the LORD with all thine heart']);
+  expect(alerts).toEqual([{ title: 'Copied to the clipboard', message: undefined, buttons: [{ text: 'Okay' }] }]);
+  expect(await numShared()).toBe(4);
+});

@@ -9,6 +9,7 @@ import type { DocumentService } from '../services/types';
 
 export const SHARE_FAILED_TITLE = 'Error!';
 export const SHARE_FAILED_MESSAGE = 'An error occured Please try again later';
+export const COPIED_TITLE = 'Copied to the clipboard';
 
 /** The shared text: the reference and a colon, then the verse on the next line. */
 export function shareMessage(reference: string, verseText: string): string {
@@ -35,7 +36,8 @@ export interface ShareVersePorts {
 }
 
 /**
- * Opens the share sheet with the verse and counts the share when it closes.
+ * Opens the share sheet with the verse and counts the share when it closes;
+ * a copy to the clipboard is told to the reader and counted alike.
  * When the sheet cannot be opened the reader is told; with
  * `appendErrorText` the error's own text follows the message. Never rejects.
  */
@@ -44,13 +46,16 @@ export async function shareVerse(
   { reference, verseText, verseId }: ShareVerseInput,
   { appendErrorText = false }: { appendErrorText?: boolean } = {},
 ): Promise<void> {
+  let outcome: ShareOutcome;
   try {
-    await ports.openShareSheet(shareMessage(reference, verseText));
+    outcome = await ports.openShareSheet(shareMessage(reference, verseText));
   } catch (error) {
     const detail = appendErrorText ? errorText(error) : '';
     ports.showAlert(SHARE_FAILED_TITLE, `${SHARE_FAILED_MESSAGE}${detail}`, [{ text: 'Okay' }]);
     return;
   }
+  // A copy to the clipboard stands for the sheet: it is counted as one that closed.
+  if (outcome === 'copied') ports.showAlert(COPIED_TITLE, undefined, [{ text: 'Okay' }]);
   await countShare(ports.documents, verseId).catch(() => undefined);
 }
 

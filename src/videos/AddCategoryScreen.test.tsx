@@ -61,6 +61,33 @@ describe('the upload screen', () => {
     expect(await posts(services)).toEqual([]);
   });
 
+  const MB = 1024 * 1024;
+  test.each([
+    ['a picture over 10 MB', { ...PICTURE, fileSize: 10 * MB + 1 }, 'Picture too large', 'Please choose a picture under 10 MB'],
+    ['a video over 100 MB', { ...VIDEO, fileSize: 100 * MB + 1 }, 'Video too large', 'Please choose a video under 100 MB'],
+  ])('%s is refused when picked, and "Upload" still asks for a file', async (_case, picked, title, message) => {
+    const services = createMemoryServices();
+    await openAdd(services);
+    picker.willPick(picked);
+    await fireEvent.press(screen.getByText('Open Photos'));
+    await waitFor(() => expect(alerts.shown).toEqual([expect.objectContaining({ title, message })]));
+    expect(screen.queryByLabelText('Picked picture')).toBeNull();
+    await fireEvent.press(screen.getByText('Upload'));
+    expect(alerts.shown.map((a) => a.title)).toEqual([title, 'Missing Information!']);
+    expect(await posts(services)).toEqual([]);
+  });
+
+  test.each([
+    ['a picture of exactly 10 MB', { ...PICTURE, fileSize: 10 * MB }],
+    ['a video of exactly 100 MB', { ...VIDEO, fileSize: 100 * MB }],
+  ])('%s is taken', async (_case, picked) => {
+    await openAdd();
+    picker.willPick(picked);
+    await fireEvent.press(screen.getByText('Open Photos'));
+    await fireEvent.press(screen.getByText('Upload'));
+    expect(alerts.shown).toEqual([]);
+  });
+
   test('a picker that fails is taken as cancelled', async () => {
     await openAdd();
     picker.willFail();

@@ -9,6 +9,7 @@ import { Colors } from '../constants/colors';
 import { BottomSheet } from '../platform/BottomSheet';
 import { SeekBar } from '../platform/SeekBar';
 import { VideoPlayer, type VideoPlayerHandle, type VideoProgress } from '../platform/videoPlayer';
+import { useLikeToggle } from '../verse/useLikeToggle';
 import { toggledLikeList } from '../verse/verseLikes';
 import { storePostLike, storePostView } from './postCounters';
 import { SeeMoreText } from './SeeMoreText';
@@ -53,7 +54,12 @@ export function CategoryVideoItem({ entry, index, currentIndex, height, screenFo
   const isVideo = isVideoEntry(entry);
   const tint = isVideo ? Colors.white : Colors.black;
 
-  const [liked, setLiked] = useState(() => viewerId !== null && entry.likeIds.includes(viewerId));
+  const heart = useLikeToggle(entry.likeIds, viewerId, (reader, ids) => {
+    const toggled = toggledLikeList(ids, reader);
+    void storePostLike(services.documents, entry.id, reader, toggled.change);
+    return toggled.likeIds;
+  });
+  const liked = heart.liked;
   const [userPaused, setUserPaused] = useState(false);
   const [duration, setDuration] = useState(0);
   const [currentTime, setCurrentTime] = useState(0);
@@ -61,8 +67,7 @@ export function CategoryVideoItem({ entry, index, currentIndex, height, screenFo
   const controls = useControlsCountdown();
   const player = useRef<VideoPlayerHandle>(null);
 
-  // The page's own copies of the id lists: later taps and reports see its own changes.
-  const likeIds = useRef(entry.likeIds);
+  // The page's own copy of the viewers: later reports see its own changes.
   const viewsIds = useRef(entry.viewsIds);
   useEffect(() => {
     if (viewerId && entry.viewsIds.includes(viewerId) && !viewsIds.current.includes(viewerId)) {
@@ -107,10 +112,7 @@ export function CategoryVideoItem({ entry, index, currentIndex, height, screenFo
       navigation.navigate('SignIn');
       return;
     }
-    setLiked((was) => !was);
-    const toggled = toggledLikeList(likeIds.current, viewerId);
-    likeIds.current = toggled.likeIds;
-    void storePostLike(services.documents, entry.id, viewerId, toggled.change);
+    heart.toggle();
   };
 
   const openAdd = () => {

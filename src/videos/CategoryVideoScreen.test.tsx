@@ -257,6 +257,21 @@ describe('a signed-in viewer', () => {
   });
 });
 
+describe('a viewer who signs in through the heart', () => {
+  test('comes back to the heart of the account: filled for a post it likes, and a tap unlikes it', async () => {
+    const services = seed({ v: videoPost({ likeIds: [ME], numLikes: 1 }) });
+    const app = await openFeed(services, null);
+    await fireEvent.press(await screen.findByLabelText('Like'));
+    expect(app.currentRoute()?.name).toBe('SignIn');
+    services.accounts.setCurrentUser({ uid: ME, email: `${ME}@example.org`, isAnonymous: false });
+    await act(async () => app.store().authenticate(`token-${ME}`, profileOf(ME)));
+    await act(async () => app.navigationRef.goBack());
+    await fireEvent.press(await screen.findByLabelText('Unlike'));
+    await waitFor(async () => expect(await stored(services, 'v')).toMatchObject({ likeIds: [], numLikes: 0 }));
+    expect(screen.getByLabelText('Like')).toBeTruthy();
+  });
+});
+
 describe('playback controls', () => {
   test('the remaining time reads 0:00 before the video has loaded and 2:05 with 125.4 s left', async () => {
     await openFeed(seed({ v: videoPost() }));

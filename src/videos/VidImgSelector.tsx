@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useDependencies } from '../app/dependencies';
 import { Colors } from '../constants/colors';
+import { tooLargeText } from '../data/uploadLimit';
+import { showAlert } from '../platform/alerts';
 import { pickMedia } from '../platform/mediaPicker';
 import { postFileOf } from './pickedPost';
 
@@ -29,6 +31,11 @@ export function VidImgSelector({ fileName, onPickingVideo, onImageTeken }: VidIm
     }
     onPickingVideo(false);
     if (!picked) return;
+    const tooLarge = tooLargeText(picked);
+    if (tooLarge) {
+      showAlert(tooLarge.title, tooLarge.message, [{ text: 'Okay' }]);
+      return;
+    }
     const file = postFileOf(picked, pickedAt);
     fileName(file.fileName);
     onImageTeken(file.uri, file.mediaType);

@@ -5,6 +5,7 @@ import '../../test/stubAllScreens';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { CommonActions, type NavigationState, type PartialState } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { defaultImages } from '../../constants/config';
 import type { UserInfo } from '../../data/records';
@@ -223,6 +224,8 @@ const routeCases: RouteCase[] = [
   // Ten Days of Prayer stack.
   { path: ['Ten Days Of Prayer', 'tenDaysPrayer'], shows: ['TenDaysPrayerScreen', 'tenDaysPrayer'], headers: ['Ten Days Of Prayer 2024'] },
   { path: ['Ten Days Of Prayer', 'StoryPdf'], params: { pdfUri: 'https://x/p.pdf', Id: 'd1' }, shows: ['StoryPdfScreen', 'StoryPdf'], headers: [''] },
+  { path: ['Ten Days Of Prayer', 'SignIn'], shows: ['SignInScreen', 'SignIn'], headers: ['SignIn'] },
+  { path: ['Ten Days Of Prayer', 'SignUp'], shows: ['SignUpScreen', 'SignUp'], headers: ['SignUp'] },
   // About stack (its first screen moves on to "Home" by itself; see start-up).
   { path: ['About', 'Give'], params: { webUri: 'https://pay.example.org', title: 'Support' }, shows: ['WebViewScreen', 'Give'], headers: ['Support'] },
   // Free Prizes stack.
@@ -291,5 +294,51 @@ describe('navigate by name', () => {
     expect(app.currentRoute()?.name).toBe('Home');
     expect(notHandled).toHaveBeenCalledWith(expect.stringContaining('was not handled'));
     notHandled.mockRestore();
+  });
+});
+
+describe('the safe area', () => {
+  // A notched phone: status bar and notch 47 points, home indicator 34.
+  const notched = { insets: { top: 47, right: 0, bottom: 34, left: 0 }, frame: { x: 0, y: 0, width: 390, height: 844 } };
+
+  /** Each top padding above an element, outermost first, with the test id of its view. */
+  function topPaddingsAbove(element: ReturnType<typeof screen.getByTestId>) {
+    const paddings: { testID?: string; top: number }[] = [];
+    for (let node = element.parent; node; node = node.parent) {
+      const style = StyleSheet.flatten(node.props.style) ?? {};
+      const top = Number(style.paddingTop ?? style.paddingVertical ?? style.padding ?? 0);
+      if (top > 0) paddings.unshift({ testID: node.props.testID, top });
+    }
+    return paddings;
+  }
+
+  test.each([
+    [['Home', 'Daily Verses', 'DailyVerses', 'Verses'], 'Verses'],
+    [['Home', 'Daily Verses', 'DailyVerses', 'Bible'], 'Bible'],
+    [['Home', 'Daily Verses', 'DailyVerses', 'Saved'], 'Saved'],
+    [['Home', 'Daily Lessons', 'Song', 'Hymnal'], 'Hymnal'],
+    [['Home', 'Daily Lessons', 'Song', 'Lessons'], 'Lessons'],
+    [['Home', 'Videos', 'Video'], 'Video'],
+  ])('%j starts below the top inset, padded once', async (routePath, route) => {
+    const app = await startApp({ safeArea: notched });
+    await openPath(app, routePath);
+    const paddings = topPaddingsAbove(await screen.findByText(`route: ${route}`));
+    expect(paddings).toEqual([{ testID: 'safe-area', top: 47 }]);
+  });
+
+  test('the onboarding starts below the top inset too', async () => {
+    await renderNavigation({ safeArea: notched });
+    const paddings = topPaddingsAbove(await screen.findByTestId('onboarding-background'));
+    expect(paddings).toEqual([{ testID: 'safe-area', top: 47 }]);
+  });
+
+  test('the container keeps the whole app inside all four insets', async () => {
+    await startApp({ safeArea: { ...notched, insets: { top: 47, right: 12, bottom: 34, left: 10 } } });
+    expect(StyleSheet.flatten(screen.getByTestId('safe-area').props.style)).toMatchObject({
+      paddingTop: 47,
+      paddingRight: 12,
+      paddingBottom: 34,
+      paddingLeft: 10,
+    });
   });
 });

@@ -118,6 +118,8 @@ export type BibleStackParamList = {
 export type TenDaysPrayerStackParamList = {
   tenDaysPrayer: undefined;
   StoryPdf: StoryPdfParams | undefined;
+  SignIn: SignInParams | undefined;
+  SignUp: SignUpParams | undefined;
 };
 
 export type AboutStackParamList = {
