@@ -1,17 +1,20 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { OfflineNotice } from '../components/OfflineNotice';
 import { Colors } from '../constants/colors';
 import { useAuthContext } from './AuthContext';
 import { useDependencies } from './dependencies';
 import { Navigation } from './navigation/Navigation';
 import { runStartup, type StartupDevice } from './startup';
+import { useBackendReachable } from './useBackendReachable';
 
 /** Runs the start-up sequence once behind a full-screen indicator, then shows the screen map. */
 export function Root({ device }: { device: StartupDevice }) {
   const deps = useDependencies();
   const store = useAuthContext();
   const [loading, setLoading] = useState(true);
+  const reachable = useBackendReachable();
   const started = useRef(false);
   // The sequence reads the store's operations as they are when it starts.
   const startup = useRef({ deps, store, device });
@@ -34,9 +37,15 @@ export function Root({ device }: { device: StartupDevice }) {
       </View>
     );
   }
-  return <Navigation />;
+  return (
+    <View style={styles.app}>
+      <OfflineNotice offline={!reachable} />
+      <Navigation />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
+  app: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.white },
 });
