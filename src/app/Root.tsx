@@ -7,14 +7,12 @@ import { useAuthContext } from './AuthContext';
 import { useDependencies } from './dependencies';
 import { Navigation } from './navigation/Navigation';
 import { runStartup, type StartupDevice } from './startup';
-import { useBackendReachable } from './useBackendReachable';
 
 /** Runs the start-up sequence once behind a full-screen indicator, then shows the screen map. */
 export function Root({ device }: { device: StartupDevice }) {
   const deps = useDependencies();
   const store = useAuthContext();
   const [loading, setLoading] = useState(true);
-  const reachable = useBackendReachable();
   const started = useRef(false);
   // The sequence reads the store's operations as they are when it starts.
   const startup = useRef({ deps, store, device });
@@ -39,7 +37,7 @@ export function Root({ device }: { device: StartupDevice }) {
   }
   return (
     <View style={styles.app}>
-      <OfflineNotice offline={!reachable} />
+      <OfflineNotice />
       <Navigation />
     </View>
   );

@@ -1,12 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useBackendReachable } from '../app/useBackendReachable';
 import { Colors } from '../constants/colors';
 
 export const OFFLINE_NOTICE_TEXT = "You're offline. Showing what this device has saved.";
 
 /** The slim line at the top of the app while the backend cannot be reached. */
-export function OfflineNotice({ offline }: { offline: boolean }) {
-  if (!offline) return null;
+export function OfflineNotice() {
+  if (useBackendReachable()) return null;
   return (
     <View style={styles.notice} accessibilityRole="alert" accessibilityLiveRegion="polite">
       <Text style={styles.text}>{OFFLINE_NOTICE_TEXT}</Text>
