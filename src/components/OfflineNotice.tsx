@@ -9,7 +9,7 @@ export const OFFLINE_NOTICE_TEXT = "You're offline. Showing what this device has
 export function OfflineNotice() {
   if (useBackendReachable()) return null;
   return (
-    <View style={styles.notice} accessibilityRole="alert" accessibilityLiveRegion="polite">
+    <View style={styles.notice} accessible accessibilityRole="alert" accessibilityLiveRegion="polite">
       <Text style={styles.text}>{OFFLINE_NOTICE_TEXT}</Text>
     </View>
   );
