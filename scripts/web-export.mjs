@@ -2,6 +2,7 @@
 import { spawn } from 'node:child_process';
 
 import { copyPdfWorker } from './copy-pdf-worker.mjs';
+import { writeServiceWorker } from './service-worker.mjs';
 
 /** The EXPO_PUBLIC_* settings that point the app at a local backend. */
 export function appEnvFor(settings) {
@@ -28,8 +29,18 @@ export function exportWeb({ settings, outputDir, quiet = false, env = {} }) {
     child.stdout?.on('data', (d) => (log += d));
     child.stderr?.on('data', (d) => (log += d));
     child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`expo export failed with exit code ${code}\n${log.slice(-4000)}`)),
-    );
+    child.on('exit', (code) => {
+      if (code !== 0) {
+        reject(new Error(`expo export failed with exit code ${code}\n${log.slice(-4000)}`));
+        return;
+      }
+      try {
+        // The service worker lists this export's own files, so it is written last.
+        writeServiceWorker(outputDir);
+        resolve();
+      } catch (error) {
+        reject(error);
+      }
+    });
   });
 }

@@ -1,0 +1,87 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { gunzipSync } from 'node:zlib';
+import type { Page } from 'playwright-core';
+
+import { dayKeyOf } from '../src/data/dayKeys';
+import { appUrl, backend, closeBrowser, journey, newPhone, queryFirestore, screenshot } from './harness';
+
+const OFFLINE_NOTICE = "You're offline. Showing what this device has saved.";
+const genesis = (JSON.parse(gunzipSync(readFileSync(path.resolve(__dirname, '..', 'content', 'bible-kjv.json.gz'))).toString('utf8')) as Record<
+  string,
+  Record<string, { description: string }>
+>).Genesis;
+const firstLine = (text: string) => text.split('\n')[0];
+
+/** Whether the page can reach each local backend service; resolves to the ones that answered. */
+function reachableBackends(page: Page): Promise<string[]> {
+  const addresses = {
+    firestore: `http://${backend.host}:${backend.firestorePort}/`,
+    auth: `http://${backend.host}:${backend.authPort}/`,
+    database: `http://${backend.host}:${backend.databasePort}/.json`,
+    storage: `http://${backend.host}:${backend.storagePort}/`,
+  };
+  return page.evaluate(async (targets) => {
+    const answered: string[] = [];
+    for (const [name, address] of Object.entries(targets)) {
+      try {
+        await fetch(address, { mode: 'no-cors', cache: 'no-store' });
+        answered.push(name);
+      } catch {
+        // no answer: offline
+      }
+    }
+    return answered;
+  }, addresses);
+}
+
+async function openGenesisOne(page: Page) {
+  await page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).first().click();
+  await page.getByText('Holy Bible', { exact: true }).click();
+  await page.getByRole('button', { name: 'Genesis', exact: true }).click();
+  await page.getByRole('button', { name: 'Genesis 1', exact: true }).click();
+  await page.getByRole('heading', { name: 'Genesis 1', exact: true }).waitFor();
+  await page.getByText(`~${firstLine(genesis['1'].description)}`).waitFor();
+}
+
+async function openVersesTab(page: Page, verse: string) {
+  // Bottom tabs, in order: home, videos, daily verses, daily lessons, more.
+  await page.getByRole('tab').nth(2).click();
+  await page.getByText(`Verse: ${verse}`, { exact: true }).first().waitFor();
+}
+
+afterAll(closeBrowser);
+
+test('after one visit the home screen, today’s verse and Genesis 1 open offline, with the notice', async () => {
+  const [today] = await queryFirestore<{ Verse: string; Word: string }>('VerseOfTheDay', { OrderBy: dayKeyOf(new Date()).value });
+  if (!today) throw new Error('The sample content has no verse for today');
+  const { context, page } = await newPhone();
+  await journey('offline-after-one-visit', page, async () => {
+    await page.goto(appUrl, { waitUntil: 'domcontentloaded' });
+    await page.getByText(`Verse of the Day: ${today.data.Verse}`).waitFor({ timeout: 60_000 });
+    // The service worker has kept the app's files and controls the page.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 60_000 });
+    await openVersesTab(page, today.data.Verse);
+    await openGenesisOne(page);
+    expect(await page.getByText(OFFLINE_NOTICE).count()).toBe(0);
+
+    await context.setOffline(true);
+    expect(await reachableBackends(page)).toEqual([]);
+    await page.reload({ waitUntil: 'domcontentloaded' });
+
+    await page.getByText(OFFLINE_NOTICE).waitFor({ timeout: 30_000 });
+    await page.getByText(`Verse of the Day: ${today.data.Verse}`).waitFor({ timeout: 30_000 });
+    await screenshot(page, 'offline-home');
+    await openVersesTab(page, today.data.Verse);
+    await page.getByText(today.data.Word, { exact: true }).first().waitFor();
+    await screenshot(page, 'offline-verses');
+    await openGenesisOne(page);
+    await page.getByText(OFFLINE_NOTICE).waitFor();
+    await screenshot(page, 'offline-genesis');
+
+    await context.setOffline(false);
+    await page.getByText(OFFLINE_NOTICE).waitFor({ state: 'detached', timeout: 30_000 });
+    expect((await reachableBackends(page)).sort()).toEqual(['auth', 'database', 'firestore', 'storage']);
+  });
+  await context.close();
+});
