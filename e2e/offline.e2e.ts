@@ -14,28 +14,35 @@ const genesis = (JSON.parse(gunzipSync(readFileSync(path.resolve(__dirname, '..'
 const firstLine = (text: string) => text.split('\n')[0];
 
 /** Whether the page can reach each local backend service; resolves to the ones that answered. */
-function reachableBackends(page: Page): Promise<string[]> {
+async function reachableBackends(page: Page): Promise<string[]> {
   const addresses = {
     firestore: `http://${backend.host}:${backend.firestorePort}/`,
     auth: `http://${backend.host}:${backend.authPort}/`,
     database: `http://${backend.host}:${backend.databasePort}/.json`,
     storage: `http://${backend.host}:${backend.storagePort}/`,
   };
-  return page.evaluate(async (targets) => {
-    const answered: string[] = [];
-    for (const [name, address] of Object.entries(targets)) {
+  // Written as page source: the test's compiler would rewrite a function with helpers the page lacks.
+  return (await page.evaluate(`(async () => {
+    const targets = ${JSON.stringify(addresses)};
+    const answered = [];
+    for (const name of Object.keys(targets)) {
       try {
-        await fetch(address, { mode: 'no-cors', cache: 'no-store' });
+        await fetch(targets[name], { mode: 'no-cors', cache: 'no-store' });
         answered.push(name);
-      } catch {
-        // no answer: offline
-      }
+      } catch {}
     }
     return answered;
-  }, addresses);
+  })()`)) as string[];
 }
 
+// Bottom tabs, in order: home, videos, daily verses, daily lessons, more. They
+// come after any top tabs of the screen shown.
+const BOTTOM_TABS = ['home', 'videos', 'daily verses', 'daily lessons', 'more'];
+const bottomTab = (page: Page, name: string) => page.getByRole('tab').nth(BOTTOM_TABS.indexOf(name) - BOTTOM_TABS.length);
+
+/** From the bottom tabs: the home tab's menu, "Holy Bible", Genesis, chapter 1. */
 async function openGenesisOne(page: Page) {
+  await bottomTab(page, 'home').click();
   await page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).first().click();
   await page.getByText('Holy Bible', { exact: true }).click();
   await page.getByRole('button', { name: 'Genesis', exact: true }).click();
@@ -45,8 +52,7 @@ async function openGenesisOne(page: Page) {
 }
 
 async function openVersesTab(page: Page, verse: string) {
-  // Bottom tabs, in order: home, videos, daily verses, daily lessons, more.
-  await page.getByRole('tab').nth(2).click();
+  await bottomTab(page, 'daily verses').click();
   await page.getByText(`Verse: ${verse}`, { exact: true }).first().waitFor();
 }
 

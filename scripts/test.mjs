@@ -103,7 +103,7 @@ async function main() {
     const web = await serveWeb({ dir: path.join(outDir, 'web'), port: WEB_PORT });
     stops.push(web.close);
 
-    results.push(await runNodeTests('content', ['content/', 'scripts/serve-web.test.mjs']));
+    results.push(await runNodeTests('content', ['content/', 'scripts/serve-web.test.mjs', 'scripts/service-worker.test.mjs']));
     results.push(await runJest('app', ['app'], {}));
     // The service tests start and stop backends of their own: one at a time,
     // and not beside the CPU-heavy screen tests, so their timings hold.

@@ -58,6 +58,11 @@ export interface DeliveryOrigin {
 export interface DocumentService {
   getDocs(query: QuerySpec): Promise<StoredDocument[]>;
   getDoc(path: string): Promise<DocumentSnapshot>;
+  /**
+   * What the device keeps of a query's result from earlier server answers,
+   * without asking the server; empty when it keeps nothing. Never fails.
+   */
+  getSavedDocs(query: QuerySpec): Promise<StoredDocument[]>;
   /** Delivers the current result at once (also when empty) and after every change. */
   watchQuery(
     query: QuerySpec,

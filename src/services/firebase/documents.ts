@@ -6,6 +6,7 @@ import {
   deleteDoc,
   doc,
   getDocFromServer,
+  getDocsFromCache,
   getDocsFromServer,
   onSnapshot,
   runTransaction,
@@ -79,6 +80,15 @@ export function createFirestoreDocuments(db: Firestore, connection: ConnectionTr
         const snapshot = await getDocFromServer(doc(db, path));
         return { id: snapshot.id, exists: snapshot.exists(), data: snapshot.data() ?? {} };
       }),
+
+    getSavedDocs: async (querySpec) => {
+      try {
+        const snapshot = await getDocsFromCache(buildQuery(db, querySpec));
+        return snapshot.docs.map((d) => ({ id: d.id, data: d.data() }));
+      } catch {
+        return [];
+      }
+    },
 
     watchQuery: (querySpec, onNext, onError) => {
       try {

@@ -59,6 +59,8 @@ export class MemoryDocuments implements DocumentService {
   /** collection path -> document id -> fields */
   private readonly collections = new Map<string, Map<string, DocumentData>>();
   private readonly watches = new Set<Watch>();
+  /** The last server answer per query, as a device's cache would keep it. */
+  private readonly answered = new Map<string, StoredDocument[]>();
 
   constructor(
     private readonly failures: FailurePlan,
@@ -77,13 +79,20 @@ export class MemoryDocuments implements DocumentService {
 
   clear(): void {
     this.collections.clear();
+    this.answered.clear();
     this.notify();
   }
 
   async getDocs(query: QuerySpec): Promise<StoredDocument[]> {
     this.failures.check('documents.getDocs');
     this.connection.checkReachable();
-    return this.evaluate(query);
+    const result = this.evaluate(query);
+    this.answered.set(JSON.stringify(query), cloneValue(result));
+    return result;
+  }
+
+  async getSavedDocs(query: QuerySpec): Promise<StoredDocument[]> {
+    return cloneValue(this.answered.get(JSON.stringify(query)) ?? []);
   }
 
   async getDoc(path: string): Promise<DocumentSnapshot> {
