@@ -35,14 +35,11 @@ async function reachableBackends(page: Page): Promise<string[]> {
   })()`)) as string[];
 }
 
-// Bottom tabs, in order: home, videos, daily verses, daily lessons, more. They
-// come after any top tabs of the screen shown.
-const BOTTOM_TABS = ['home', 'videos', 'daily verses', 'daily lessons', 'more'];
-const bottomTab = (page: Page, name: string) => page.getByRole('tab').nth(BOTTOM_TABS.indexOf(name) - BOTTOM_TABS.length);
+const bottomTab = (page: Page, name: 'Homes' | 'Daily Verses') => page.getByTestId(`tab-${name}`);
 
 /** From the bottom tabs: the home tab's menu, "Holy Bible", Genesis, chapter 1. */
 async function openGenesisOne(page: Page) {
-  await bottomTab(page, 'home').click();
+  await bottomTab(page, 'Homes').click();
   await page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).first().click();
   await page.getByText('Holy Bible', { exact: true }).click();
   await page.getByRole('button', { name: 'Genesis', exact: true }).click();
@@ -52,7 +49,7 @@ async function openGenesisOne(page: Page) {
 }
 
 async function openVersesTab(page: Page, verse: string) {
-  await bottomTab(page, 'daily verses').click();
+  await bottomTab(page, 'Daily Verses').click();
   await page.getByText(`Verse: ${verse}`, { exact: true }).first().waitFor();
 }
 
@@ -85,8 +82,19 @@ test('after one visit the home screen, today’s verse and Genesis 1 open offlin
     await page.getByText(OFFLINE_NOTICE).waitFor();
     await screenshot(page, 'offline-genesis');
 
+    // A book never read cannot be shown: the wait ends with the offer to try again.
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await page.getByText(`Verse of the Day: ${today.data.Verse}`).waitFor({ timeout: 30_000 });
+    await bottomTab(page, 'Daily Verses').click();
+    await page.getByText('Bible', { exact: true }).filter({ visible: true }).first().click();
+    await page.getByRole('button', { name: 'Exodus', exact: true }).click();
+    await page.getByRole('button', { name: 'Try again' }).waitFor({ timeout: 30_000 });
+    await screenshot(page, 'offline-try-again');
+
     await context.setOffline(false);
     await page.getByText(OFFLINE_NOTICE).waitFor({ state: 'detached', timeout: 30_000 });
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByRole('button', { name: 'Exodus 1', exact: true }).waitFor({ timeout: 30_000 });
     expect((await reachableBackends(page)).sort()).toEqual(['auth', 'database', 'firestore', 'storage']);
   });
   await context.close();
