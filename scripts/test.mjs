@@ -133,6 +133,7 @@ async function main() {
         'scripts/serve-web.test.mjs',
         'scripts/backend-settings-guard.test.mjs',
         'scripts/web-export.test.mjs',
+        'scripts/service-worker.test.mjs',
       ]),
     );
     results.push(await runJest('app', ['app', 'app-android'], {}));

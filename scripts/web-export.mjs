@@ -4,6 +4,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { copyPdfWorker } from './copy-pdf-worker.mjs';
+import { writeServiceWorker } from './service-worker.mjs';
 
 /** The EXPO_PUBLIC_* settings that point the app at a local backend. */
 export function appEnvFor(settings) {
@@ -54,6 +55,8 @@ export async function exportWeb({ settings, outputDir, quiet = false, env = {} }
   copyPdfWorker();
   await runExpoExport({ platform: 'web', outputDir, quiet, env: { ...appEnvFor(settings), ...env } });
   checkBundlePorts(outputDir, settings);
+  // The service worker lists this export's own files, so it is written last.
+  writeServiceWorker(outputDir);
 }
 
 /**

@@ -1,8 +1,8 @@
-import React, { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import { defaultImages } from '../constants/config';
 import type { HomeSection, TodayEntry } from '../data/homeFeedTypes';
-import { loadHomeFeed } from '../data/homeFeed';
+import { loadHomeFeedOrSavedCopy } from '../data/homeFeedCopy';
 import { DocumentPaths, RealtimePaths } from '../data/paths';
 import { textList, type UserInfo } from '../data/records';
 import type { Services } from '../services/types';
@@ -117,13 +117,28 @@ export function AuthContextProvider({ children }: { children: React.ReactNode })
     }
   }, [services]);
 
-  const loadHomePageDataHandler = useCallback(
-    () =>
-      loadHomeFeed(deps, {
+  // Whether the last load of the home feed got the server's answer; a load
+  // that did not is made again once the backend can be reached.
+  const homeFeed = useRef({ running: false, fresh: true });
+  const loadHomePageDataHandler = useCallback(async () => {
+    homeFeed.current.running = true;
+    try {
+      homeFeed.current.fresh = await loadHomeFeedOrSavedCopy(deps, {
         publishToday: (entries) => setTodayFeedDataData(entries),
         publishSections: (sections) => setHomePageData(sections),
+      });
+    } finally {
+      homeFeed.current.running = false;
+    }
+  }, [deps]);
+
+  useEffect(
+    () =>
+      services.connection.onChange((reachable) => {
+        const { running, fresh } = homeFeed.current;
+        if (reachable && !running && !fresh) loadHomePageDataHandler().catch(() => undefined);
       }),
-    [deps],
+    [services, loadHomePageDataHandler],
   );
 
   const uploadInformation = useCallback<AuthContextValue['uploadInformation']>(

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { OfflineNotice } from '../components/OfflineNotice';
 import { Colors } from '../constants/colors';
 import { useAuthContext } from './AuthContext';
 import { useDependencies } from './dependencies';
@@ -34,9 +35,15 @@ export function Root({ device }: { device: StartupDevice }) {
       </View>
     );
   }
-  return <Navigation />;
+  return (
+    <View style={styles.app}>
+      <OfflineNotice />
+      <Navigation />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
+  app: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.white },
 });

@@ -217,6 +217,59 @@ describe('returning start', () => {
   });
 });
 
+describe('a start without a connection', () => {
+  const returning = (extra: Record<string, string>) => ({ isNewUser: 'anon-1', ...extra });
+  async function signedInRuth(h: Harness) {
+    const user = h.services.accounts.addUser('ruth@example.org', 'secret-pass');
+    await h.services.accounts.signInWithEmail('ruth@example.org', 'secret-pass');
+    h.services.seedDocuments({ 'bibleStudyUsers/p1': { name: 'Ruth', email: 'ruth@example.org', ownerId: user.uid } });
+    return user;
+  }
+  const names = (h: Harness) => h.store.authenticated.map((call) => (call as { profile: { name: string } }).profile.name);
+
+  test('the unanswered profile query is made again once the backend is back, once', async () => {
+    const h = setUp({ stored: returning({ isNew: '4' }) });
+    await signedInRuth(h);
+    h.services.setReachable(false);
+    await runStartup(h.deps, h.store, h.device);
+    await settle();
+    expect(h.store.calls).not.toContain('authenticate');
+
+    h.services.setReachable(true);
+    await settle();
+    expect(names(h)).toEqual(['Ruth']);
+
+    h.services.setReachable(false);
+    h.services.setReachable(true);
+    await settle();
+    expect(names(h)).toEqual(['Ruth']);
+  });
+
+  test('another account signed in meanwhile is not given the first account\'s profile', async () => {
+    const h = setUp({ stored: returning({ isNew: '4' }) });
+    await signedInRuth(h);
+    h.services.setReachable(false);
+    await runStartup(h.deps, h.store, h.device);
+    await h.services.accounts.signOut();
+    await h.services.accounts.signInAnonymously();
+
+    h.services.setReachable(true);
+    await settle();
+    expect(h.store.calls).not.toContain('authenticate');
+  });
+
+  test('a refused profile query is not made again', async () => {
+    const h = setUp({ stored: returning({ isNew: '4' }) });
+    await signedInRuth(h);
+    h.services.failNext('documents.getDocs', 'permission-denied');
+    await runStartup(h.deps, h.store, h.device);
+    h.services.setReachable(false);
+    h.services.setReachable(true);
+    await settle();
+    expect(h.store.calls).not.toContain('authenticate');
+  });
+});
+
 describe('a waited-for step that fails or hangs', () => {
   afterEach(() => jest.useRealTimers());
 

@@ -2,6 +2,7 @@ import { dayKeyOf, previousDay } from '../data/dayKeys';
 import { LocalKeys } from '../data/localKeys';
 import { Collections, DocumentPaths } from '../data/paths';
 import { integer, toUserInfo, type UserInfo } from '../data/records';
+import { isUnreachable } from '../services/types';
 import { startupStreakCounts } from '../verse/streaks';
 import type { AppDependencies } from './dependencies';
 import { FIRST_START_LAUNCH_COUNTER, nextLaunchCounter } from './launchCounter';
@@ -84,7 +85,7 @@ export async function runStartup(deps: AppDependencies, store: StartupStore, dev
 
   await bounded(() => device.requestNotificationPermission(), STEP_TIME_LIMITS.permission);
 
-  await bounded(() => loadProfile(deps, store), STEP_TIME_LIMITS.profile);
+  await bounded(() => loadProfileOrRetry(deps, store), STEP_TIME_LIMITS.profile);
 
   if (isReturning) {
     await bounded(() => returningStart(deps, store, today, yesterday), storeLimit);
@@ -93,13 +94,35 @@ export async function runStartup(deps: AppDependencies, store: StartupStore, dev
   }
 }
 
-async function loadProfile(deps: AppDependencies, store: StartupStore): Promise<void> {
+/**
+ * The profile query of a start without a connection is not "no profile": it
+ * is made again once the backend can be reached, for the same account, so a
+ * signed-in reader who started offline gets the name back in the session.
+ */
+async function loadProfileOrRetry(deps: AppDependencies, store: StartupStore, uid?: string): Promise<void> {
+  try {
+    await loadProfile(deps, store, uid);
+  } catch (error) {
+    if (!isUnreachable(error)) throw error;
+    const owner = deps.services.accounts.currentUser()?.uid;
+    const stop = deps.services.connection.onChange((reachable) => {
+      if (!reachable) return;
+      stop();
+      ignore(loadProfileOrRetry(deps, store, owner));
+    });
+    throw error;
+  }
+}
+
+async function loadProfile(deps: AppDependencies, store: StartupStore, expectedUid?: string): Promise<void> {
   const { accounts, documents } = deps.services;
   await accounts.ready();
   const user = accounts.currentUser();
   // Profiles belong to e-mail accounts: with nobody signed in, or an anonymous
   // account, no profile can match, so the first screen does not wait for a query.
   if (user === null || user.isAnonymous) return;
+  // A later attempt is for the account the start-up had; another account signed in since.
+  if (expectedUid !== undefined && user.uid !== expectedUid) return;
   const profiles = await documents.getDocs({
     collection: Collections.users,
     where: [{ field: 'ownerId', op: '==', value: user.uid }],

@@ -1,9 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { BookParams, ChapterParams } from '../app/navigation/params';
+import { keyValueBookShelf } from '../data/bookShelf';
+import { createMemoryKeyValueStore } from '../platform/keyValueStore';
 import { createMemoryServices } from '../services/memory';
 import { renderScreen } from '../test/renderWithApp';
 import { BibleScreen } from './BibleScreen';
+import { loadBookChapters } from './bookChapters';
 import { BookScreen, bookScreenOptions } from './BookScreen';
 import { kingJamesBible } from './sampleContent.testing';
 
@@ -16,10 +19,10 @@ function servicesWith(...titles: string[]) {
   return services;
 }
 
-function openBook(params: BookParams, services = servicesWith(params.bookName)) {
+function openBook(params: BookParams, services = servicesWith(params.bookName), keyValues?: Record<string, string>) {
   return renderScreen(
     { name: 'Book', component: BookScreen, params, options: bookScreenOptions, neighbours: ['Chapter'] },
-    { services },
+    { services, keyValues },
   );
 }
 
@@ -101,7 +104,7 @@ describe('BookScreen', () => {
   });
 
   test.each([
-    ['fails', (services: ReturnType<typeof createMemoryServices>) => services.failNext('realtime.readChildren')],
+    ['is refused', (services: ReturnType<typeof createMemoryServices>) => services.failNext('realtime.readChildren', 'permission-denied')],
     ['has no chapters', () => undefined],
   ])('a book whose read %s shows an empty list, no message', async (_case, arrange) => {
     const services = createMemoryServices();
@@ -110,5 +113,38 @@ describe('BookScreen', () => {
     await act(async () => undefined);
     expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
     expect(rowLabels()).toEqual([]);
+  });
+
+  describe('without a connection', () => {
+    const genesis = { id: 'p1077', bookName: 'Genesis', chapters: '50' };
+
+    test('a book read once opens from what the device kept', async () => {
+      const services = servicesWith('Genesis');
+      const store = createMemoryKeyValueStore();
+      await loadBookChapters(services.realtime, 'Genesis', keyValueBookShelf(store));
+      services.setReachable(false);
+
+      await openBook(genesis, services, store.snapshot());
+
+      expect(await screen.findByText(' 50')).toBeOnTheScreen();
+      expect(rowLabels()).toHaveLength(50);
+      await fireEvent.press(screen.getByText(' 1'));
+      expect(screen.getByText('Opened Chapter')).toBeOnTheScreen();
+    });
+
+    test('a book never read offers to try again, and trying again once back reads it', async () => {
+      const services = servicesWith('Genesis');
+      services.setReachable(false);
+      await openBook(genesis, services);
+
+      expect(await screen.findByText("Can't reach the server right now.")).toBeOnTheScreen();
+      expect(rowLabels()).toEqual(['Try again']);
+
+      services.setReachable(true);
+      await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+
+      expect(await screen.findByText(' 50')).toBeOnTheScreen();
+      expect(screen.queryByText("Can't reach the server right now.")).not.toBeOnTheScreen();
+    });
   });
 });

@@ -1,16 +1,6 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { WaitingIndicator } from '../components/WaitingIndicator';
 
-import { Colors } from '../constants/colors';
-
-/** The large centred spinner a screen shows while it waits for a service. */
-export function BusyView() {
-  return (
-    <View style={styles.busy}>
-      <ActivityIndicator accessible accessibilityRole="progressbar" accessibilityLabel="Loading" size="large" color={Colors.primary} />
-    </View>
-  );
+/** The large centred spinner a screen shows while it waits for a service; with `onRetry` it gives up after a while. */
+export function BusyView({ onRetry, gaveUp }: { onRetry?: () => void; gaveUp?: boolean }) {
+  return <WaitingIndicator onRetry={onRetry} gaveUp={gaveUp} />;
 }
-
-const styles = StyleSheet.create({
-  busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

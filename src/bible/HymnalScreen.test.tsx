@@ -9,6 +9,7 @@ import { createMemoryServices, type MemoryServices } from '../services/memory';
 import type { QuerySpec, StoredDocument } from '../services/types';
 import { shownHeadersAbove } from '../test/navigationQueries';
 import { renderScreen } from '../test/renderWithApp';
+import { firstPageQuery, searchQuery } from './hymnal';
 import { HymnalScreen, hymnalScreenOptions } from './HymnalScreen';
 import { sampleHymns } from './sampleContent.testing';
 
@@ -208,5 +209,34 @@ describe('opening and headers', () => {
     await openHymnal(hymnal(3), 'Hymnal');
     expect(shownHeadersAbove(screen.getByPlaceholderText('enter hymnal number'))).toEqual([]);
     expect(screen.queryByRole('button', { name: 'Back' })).not.toBeOnTheScreen();
+  });
+});
+
+describe('without a connection', () => {
+  test('pages and searches seen before are shown as the device kept them, without an alert', async () => {
+    const services = hymnal(45);
+    // An earlier visit read the first page and searched "12".
+    await services.documents.getDocs(firstPageQuery());
+    await services.documents.getDocs(searchQuery('12'));
+    services.setReachable(false);
+
+    await openHymnal(services);
+    await act(async () => undefined);
+    expect(numbers()).toEqual(range(1, 20));
+    await type('12');
+    await act(async () => undefined);
+    expect(numbers()[0]).toBe(12);
+    expect(alerts.shown).toEqual([]);
+  });
+
+  test('a page never seen still fails with the alert', async () => {
+    const services = hymnal(45);
+    services.setReachable(false);
+    await openHymnal(services);
+    await act(async () => undefined);
+    expect(shown()).toEqual([]);
+    expect(alerts.shown.map(({ title, message, buttons }) => [title, message, buttons.map((b) => b.text)])).toEqual([
+      ['Error', 'Something went wrong', ['Okay']],
+    ]);
   });
 });

@@ -1,3 +1,6 @@
+import { keyValueBookShelf } from '../data/bookShelf';
+import { LocalKeys, savedBookKey } from '../data/localKeys';
+import { createMemoryKeyValueStore } from '../platform/keyValueStore';
 import { createMemoryServices } from '../services/memory';
 import { loadBookChapters, toChapterEntries } from './bookChapters';
 
@@ -31,7 +34,7 @@ describe('loadBookChapters', () => {
     services.seedRealtime({ 'Bible/Psalms': psalms });
     const readChildren = jest.spyOn(services.realtime, 'readChildren');
 
-    const entries = await loadBookChapters(services.realtime, 'Psalms');
+    const { entries } = await loadBookChapters(services.realtime, 'Psalms');
 
     expect(readChildren).toHaveBeenCalledTimes(1);
     expect(readChildren).toHaveBeenCalledWith('Bible/Psalms');
@@ -41,9 +44,38 @@ describe('loadBookChapters', () => {
 
   test('a book without children and a failed read both give no chapters', async () => {
     const services = createMemoryServices();
-    expect(await loadBookChapters(services.realtime, 'Genesis')).toEqual([]);
+    expect(await loadBookChapters(services.realtime, 'Genesis')).toEqual({ entries: [], unreachable: false });
     services.seedRealtime({ 'Bible/Genesis': { 1: { chapter: 1, description: 'In the beginning' } } });
-    services.failNext('realtime.readChildren');
-    expect(await loadBookChapters(services.realtime, 'Genesis')).toEqual([]);
+    services.failNext('realtime.readChildren', 'permission-denied');
+    expect(await loadBookChapters(services.realtime, 'Genesis')).toEqual({ entries: [], unreachable: false });
+    services.setReachable(false);
+    expect(await loadBookChapters(services.realtime, 'Genesis')).toEqual({ entries: [], unreachable: true });
+  });
+
+  test('a book read once is kept and read from the shelf while the server cannot be reached', async () => {
+    const services = createMemoryServices();
+    const store = createMemoryKeyValueStore();
+    const shelf = keyValueBookShelf(store);
+    services.seedRealtime({ 'Bible/Ruth': { 1: { chapter: 1, description: 'Now it came to pass' }, 2: { chapter: 2, description: 'And Naomi' } } });
+    const online = await loadBookChapters(services.realtime, 'Ruth', shelf);
+
+    services.setReachable(false);
+    const offline = await loadBookChapters(services.realtime, 'Ruth', shelf);
+
+    expect(offline.entries).toEqual(online.entries);
+    expect(offline.entries.map((entry) => entry.lessonTitle)).toEqual(['Ruth 1', 'Ruth 2']);
+    expect(offline.unreachable).toBe(true);
+    expect(await loadBookChapters(services.realtime, 'Jude', shelf)).toEqual({ entries: [], unreachable: true });
+  });
+
+  test('the shelf keeps the latest books read, the oldest one going first', async () => {
+    const store = createMemoryKeyValueStore();
+    const shelf = keyValueBookShelf(store, 3);
+    for (const book of ['Ruth', 'Jude', 'Ruth', 'Job', 'Amos']) await shelf.keep(book, [{ key: '1', value: { chapter: 1, description: book } }]);
+
+    expect(JSON.parse(store.snapshot()[LocalKeys.savedBooks])).toEqual(['Amos', 'Job', 'Ruth']);
+    expect(await shelf.read('Jude')).toBeNull();
+    expect(store.snapshot()[savedBookKey('Jude')]).toBeUndefined();
+    expect(await shelf.read('Ruth')).toEqual([{ key: '1', value: { chapter: 1, description: 'Ruth' } }]);
   });
 });

@@ -1,6 +1,7 @@
 import type { ChapterEntry, ChapterParams } from '../app/navigation/params';
+import type { BookShelf } from '../data/bookShelf';
 import { RealtimePaths } from '../data/paths';
-import type { RealtimeChild, RealtimeService } from '../services/types';
+import { isUnreachable, type RealtimeChild, type RealtimeService } from '../services/types';
 
 function fieldOf(value: unknown, field: string): unknown {
   return value !== null && typeof value === 'object' ? (value as Record<string, unknown>)[field] : undefined;
@@ -26,12 +27,23 @@ export function toChapterEntries(bookName: string, children: readonly RealtimeCh
   });
 }
 
-/** Reads a whole book, texts included, in one request; a failed read gives no chapters. */
-export async function loadBookChapters(realtime: RealtimeService, bookName: string): Promise<ChapterEntry[]> {
+/**
+ * Reads a whole book, texts included, in one request, and keeps it on the
+ * shelf. A failed read gives the chapters kept from an earlier read, else
+ * none; `unreachable` tells that the server could not be reached.
+ */
+export async function loadBookChapters(
+  realtime: RealtimeService,
+  bookName: string,
+  shelf?: BookShelf,
+): Promise<{ entries: ChapterEntry[]; unreachable: boolean }> {
   try {
-    return toChapterEntries(bookName, await realtime.readChildren(RealtimePaths.bibleBook(bookName)));
-  } catch {
-    return [];
+    const children = await realtime.readChildren(RealtimePaths.bibleBook(bookName));
+    await shelf?.keep(bookName, children).catch(() => undefined);
+    return { entries: toChapterEntries(bookName, children), unreachable: false };
+  } catch (error) {
+    const kept = (await shelf?.read(bookName).catch(() => null)) ?? null;
+    return { entries: toChapterEntries(bookName, kept ?? []), unreachable: isUnreachable(error) };
   }
 }
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { DocumentService } from '../services/types';
+import { isUnreachable, type DocumentService, type QuerySpec } from '../services/types';
 import { showAlert } from '../platform/alerts';
 import {
   FIRST_HYMN_CURSOR,
@@ -15,6 +15,21 @@ import {
 
 function alertFailure() {
   showAlert('Error', 'Something went wrong', [{ text: 'Okay' }]);
+}
+
+/**
+ * A page of hymns from the server; when it cannot be reached, the same page
+ * as the device kept it from an earlier answer (the offline notice says
+ * why). With nothing kept the read fails as before.
+ */
+async function hymnsOrKept(documents: DocumentService, query: QuerySpec) {
+  try {
+    return await documents.getDocs(query);
+  } catch (error) {
+    const kept = isUnreachable(error) ? await documents.getSavedDocs(query) : [];
+    if (kept.length === 0) throw error;
+    return kept;
+  }
 }
 
 /**
@@ -37,7 +52,7 @@ export function useHymnal(documents: DocumentService) {
 
   useEffect(() => {
     const started = generation.current;
-    documents.getDocs(firstPageQuery()).then(
+    hymnsOrKept(documents, firstPageQuery()).then(
       (docs) => {
         if (generation.current === started) setList(hymnsOf(docs, FIRST_HYMN_CURSOR));
       },
@@ -50,8 +65,7 @@ export function useHymnal(documents: DocumentService) {
     if (pageLoading.current || !mayLoadMore(shown.entries.length, searchRef.current)) return;
     pageLoading.current = true;
     const started = generation.current;
-    documents
-      .getDocs(nextPageQuery(shown.cursor))
+    hymnsOrKept(documents, nextPageQuery(shown.cursor))
       .then(
         (docs) => {
           if (generation.current === started) setList((now) => appendHymns(now, docs));
@@ -69,7 +83,7 @@ export function useHymnal(documents: DocumentService) {
       searchRef.current = text;
       setSearchText(text);
       setBusy(true);
-      documents.getDocs(searchQuery(text)).then(
+      hymnsOrKept(documents, searchQuery(text)).then(
         (docs) => {
           if (generation.current !== mine) return;
           setList(hymnsOf(docs, listRef.current.cursor));

@@ -1,22 +1,29 @@
 import { useEffect } from 'react';
 
-import { useServices } from '../app/dependencies';
+import { useDependencies } from '../app/dependencies';
 import type { ChapterParams } from '../app/navigation/params';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { BOOKS } from '../constants/books';
+import { deviceBookShelf } from '../platform/bookShelf';
+import type { KeyValueStore } from '../platform/keyValueStore';
 import type { Services } from '../services/types';
 import { bookChapterParams, loadBookChapters } from './bookChapters';
 import { hymnByNumberQuery, hymnChapterParams, toHymnEntry } from './hymnal';
 
 /** Reads what an address names: a Bible chapter with its whole book, or a hymn by its number; null when there is none. */
-async function chapterParamsFor(params: ChapterParams, { realtime, documents }: Services): Promise<ChapterParams | null> {
+async function chapterParamsFor(
+  params: ChapterParams,
+  { realtime, documents }: Services,
+  keyValueStore: KeyValueStore,
+): Promise<ChapterParams | null> {
   if (params.hymn) {
     const [doc] = await documents.getDocs(hymnByNumberQuery(params.hymn));
     return doc ? hymnChapterParams(toHymnEntry(doc)) : null;
   }
   const book = BOOKS.find(({ title }) => title === params.bookName);
   if (!book || params.chapter === undefined) return null;
-  const entries = await loadBookChapters(realtime, book.title);
+  // A book read before on this device reopens without a connection too.
+  const { entries } = await loadBookChapters(realtime, book.title, deviceBookShelf(keyValueStore));
   const entry = entries.find(({ chapters }) => String(chapters) === String(params.chapter));
   return entry ? bookChapterParams(book.title, book.chapters, entry, entries) : null;
 }
@@ -28,14 +35,14 @@ async function chapterParamsFor(params: ChapterParams, { realtime, documents }: 
  * read runs.
  */
 export function useRestoredChapter(params: ChapterParams | undefined): boolean {
-  const services = useServices();
+  const { services, keyValueStore } = useDependencies();
   const navigation = useAppNavigation();
   const restoring = !params?.item && Boolean(params?.hymn || (params?.bookName && params.chapter !== undefined));
 
   useEffect(() => {
     if (!restoring || !params) return;
     let current = true;
-    chapterParamsFor(params, services)
+    chapterParamsFor(params, services, keyValueStore)
       .catch(() => null)
       .then((restored) => {
         if (!current) return;

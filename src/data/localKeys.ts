@@ -15,7 +15,18 @@ export const LocalKeys = {
   /** download URL of today's lesson PDF */
   pdfUri: 'pdfUri',
   hasSeenOnboarding: 'hasSeenOnboarding',
+  /** the last home feed the server gave in full, as JSON, shown when it cannot be reached */
+  savedHomeFeed: 'savedHomeFeed',
+  /** the verse feed's last first page from the server, as JSON */
+  savedVerseFeed: 'savedVerseFeed',
+  /** the titles of the Bible books kept on the device, most recently read first, as JSON */
+  savedBooks: 'savedBooks',
 } as const;
+
+/** Where one Bible book read once is kept, as JSON of its chapter children. */
+export function savedBookKey(bookName: string): string {
+  return `savedBook/${bookName}`;
+}
 
 export type LocalKey = (typeof LocalKeys)[keyof typeof LocalKeys];
 

@@ -19,6 +19,7 @@ import { StreakBadge } from '../verse/StreakBadge';
 import { recordVerseReading } from '../verse/streaks';
 import { HomeScreenList } from './HomeScreenList';
 import { startReadinessPass } from './readinessPass';
+import { verseFieldsOf } from './todayPages';
 import { setUpReminders } from './reminders';
 import { TodayPager } from './TodayPager';
 import { startUpdatePrompt } from './updatePrompt';
@@ -37,8 +38,11 @@ export function BibleStudyScreen(_props: AppScreenProps<'Home'>) {
   const tablet = isTablet();
 
   const [ready, setReady] = useState(false);
-  const [verseReference, setVerseReference] = useState(defaultVerse.reference);
-  const [verseText, setVerseText] = useState(defaultVerse.text);
+  const [liveVerse, setLiveVerse] = useState<{ reference: string; text: string } | null>(null);
+  // Until today's verse arrives live (never, offline), the verse of the today list stands in.
+  const listedVerse = todayFeedDataData.map(verseFieldsOf).find((entry) => entry !== null);
+  const verseReference = liveVerse?.reference ?? listedVerse?.Verse ?? defaultVerse.reference;
+  const verseText = liveVerse?.text ?? listedVerse?.word ?? defaultVerse.text;
   const [pagerMode, setPagerMode] = useState(true);
   const [firstPage, setFirstPage] = useState(0);
   const [currentPage, setCurrentPage] = useState(0);
@@ -80,8 +84,7 @@ export function BibleStudyScreen(_props: AppScreenProps<'Home'>) {
         (docs) => {
           for (const doc of docs) {
             const verse = toVerse(doc);
-            setVerseReference(verse.Verse);
-            setVerseText(verse.Word);
+            setLiveVerse({ reference: verse.Verse, text: verse.Word });
           }
         },
         () => undefined,

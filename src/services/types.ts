@@ -50,14 +50,32 @@ export type BatchWrite =
   /** Adds `by` to a number field of an existing document (a field that is no number becomes `by`). */
   | { kind: 'increment'; path: string; field: string; by: number };
 
-/** Cloud Firestore. Document paths are full paths ("dailyUsers/8XDf..."). */
+/** Where a live query's delivery came from. */
+export interface DeliveryOrigin {
+  /**
+   * False when the service could not reach the server and answered from what
+   * the device keeps (possibly nothing): such a delivery is not the server's word.
+   */
+  fromServer: boolean;
+}
+
+/**
+ * Cloud Firestore. Document paths are full paths ("dailyUsers/8XDf...").
+ * One-shot reads are the server's answer: when the server cannot be reached
+ * they reject with code "unavailable", never with what the device keeps.
+ */
 export interface DocumentService {
   getDocs(query: QuerySpec): Promise<StoredDocument[]>;
   getDoc(path: string): Promise<DocumentSnapshot>;
+  /**
+   * What the device keeps of a query's result from earlier server answers,
+   * without asking the server; empty when it keeps nothing. Never fails.
+   */
+  getSavedDocs(query: QuerySpec): Promise<StoredDocument[]>;
   /** Delivers the current result at once (also when empty) and after every change. */
   watchQuery(
     query: QuerySpec,
-    onNext: (docs: StoredDocument[]) => void,
+    onNext: (docs: StoredDocument[], origin: DeliveryOrigin) => void,
     onError?: (error: ServiceError) => void,
   ): Unsubscribe;
   /** Stores the fields under a new id chosen by the service; resolves to the id. */
@@ -131,11 +149,30 @@ export interface AccountService {
   onAuthStateChanged(listener: (user: AccountUser | null) => void): Unsubscribe;
 }
 
+/**
+ * Whether the backend can be reached now: known from the connection the
+ * Realtime Database keeps open and from reads the server did not answer.
+ */
+export interface ConnectionService {
+  reachable(): boolean;
+  /** Tells every change of `reachable`; returns the way to stop listening. */
+  onChange(listener: (reachable: boolean) => void): Unsubscribe;
+}
+
 export interface Services {
   documents: DocumentService;
   realtime: RealtimeService;
   files: FileService;
   accounts: AccountService;
+  connection: ConnectionService;
+}
+
+/** The code of a read the server did not answer (the device is offline or the backend down). */
+export const UNAVAILABLE = 'unavailable';
+
+/** Whether a failure means the backend could not be reached, rather than a refusal or a fault. */
+export function isUnreachable(error: unknown): boolean {
+  return error instanceof ServiceError && (error.code === UNAVAILABLE || error.code === 'deadline-exceeded');
 }
 
 export const MISSING_DOCUMENT_ERROR = 'Post does not exist!';

@@ -7,11 +7,11 @@ import { useImagePicker } from './useImagePicker';
 import { useRecordVerseReadingOnce } from './useStreakRecording';
 import { VerseCardList } from './VerseCardList';
 import type { VerseEntry } from './verseEntries';
-import { openVerseFeed, type VerseFeed } from './verseFeed';
+import { openVerseFeed, savedVersePage, type VerseFeed } from './verseFeed';
 
 /** The "Verses" tab: the newest daily verses up to today, one full-screen card each. */
 export function DailyVerse(_props: AppScreenProps<'Verses'>) {
-  const { services, now } = useDependencies();
+  const { services, now, keyValueStore } = useDependencies();
   const pickImage = useImagePicker();
   const [entries, setEntries] = useState<VerseEntry[]>([]);
   const [loading, setLoading] = useState(true);
@@ -22,7 +22,7 @@ export function DailyVerse(_props: AppScreenProps<'Verses'>) {
 
   useEffect(() => {
     const opened = openVerseFeed(
-      { documents: services.documents, today: () => dayKeyOf(now()).value, pickImage },
+      { documents: services.documents, today: () => dayKeyOf(now()).value, pickImage, savedPage: savedVersePage(keyValueStore) },
       {
         onList: setEntries,
         onSettled: () => {
@@ -33,7 +33,7 @@ export function DailyVerse(_props: AppScreenProps<'Verses'>) {
     );
     feed.current = opened;
     return () => opened.close();
-  }, [services, now, pickImage]);
+  }, [services, now, pickImage, keyValueStore]);
 
   const refresh = () => {
     setRefreshing(true);

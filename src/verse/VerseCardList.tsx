@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   StyleSheet,
   View,
@@ -11,6 +10,7 @@ import {
 
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { Colors } from '../constants/colors';
+import { WaitingIndicator } from '../components/WaitingIndicator';
 import { currentCardIndex, isNearEnd } from './cardPaging';
 import type { VerseEntry } from './verseEntries';
 import { VerseDailyItem } from './VerseDailyItem';
@@ -57,9 +57,7 @@ export function VerseCardList({ entries, loading, refreshing, onRefresh, onNearE
   return (
     <View style={styles.container} onLayout={onLayout}>
       {loading ? (
-        <View style={styles.busy}>
-          <ActivityIndicator size="large" color={Colors.primary} accessibilityLabel="Loading" />
-        </View>
+        <WaitingIndicator style={styles.busy} onRetry={onRefresh} />
       ) : (
         <FlatList
           data={entries}

@@ -84,10 +84,12 @@ export function openSavedVerses(
     if (closed) return;
     stopLive = documents.watchQuery(
       likedVersesQuery(readerId, today),
-      (verses) => {
+      (verses, { fromServer }) => {
         if (closed) return;
         add(verses.map((verse) => toVerseEntry(verse, pickImage())));
-        listener.onSettled();
+        // Nothing from a device that could not ask the server is not "no likes":
+        // the tab keeps waiting rather than show an empty list.
+        if (fromServer || verses.length > 0) listener.onSettled();
       },
       () => {
         if (!closed) listener.onSettled();

@@ -117,9 +117,9 @@ describe('the feed', () => {
     const delivered: StoredDocument[] = [];
     const watch = services.documents.watchQuery.bind(services.documents);
     jest.spyOn(services.documents, 'watchQuery').mockImplementation((query, onNext, onError) =>
-      watch(query, (docs) => {
+      watch(query, (docs, origin) => {
         delivered.push(...docs);
-        onNext(docs);
+        onNext(docs, origin);
       }, onError),
     );
     await openFeed(services, 'reader-other');

@@ -1,12 +1,14 @@
 import { deleteApp, initializeApp } from 'firebase/app';
 import { connectAuthEmulator } from 'firebase/auth';
 import { connectDatabaseEmulator, forceWebSockets, getDatabase } from 'firebase/database';
-import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
+import { connectFirestoreEmulator } from 'firebase/firestore';
 import { connectStorageEmulator, getStorage } from 'firebase/storage';
 import type { Services } from '../types';
 import { createFirebaseAccounts } from './accounts';
 import { startAppCheck } from './appCheck';
+import { trackConnection } from './connection';
 import { createAuth } from './createAuth';
+import { createFirestore } from './createFirestore';
 import { createFirestoreDocuments } from './documents';
 import { createCloudStorage } from './files';
 import { createRealtimeDatabase } from './realtime';
@@ -35,7 +37,7 @@ export function createFirebaseServices(settings: FirebaseSettings): FirebaseServ
   const app = initializeApp(settings.config, settings.appName);
   // Before any service is used, so that its first request already carries a token.
   if (settings.appCheck && !settings.emulators) startAppCheck(app, settings.appCheck);
-  const firestore = getFirestore(app);
+  const firestore = createFirestore(app);
   const auth = createAuth(app, settings.authPersistence ?? 'device');
   const database = getDatabase(app, settings.config.databaseURL);
   const storage = getStorage(app, `gs://${settings.config.storageBucket}`);
@@ -49,11 +51,16 @@ export function createFirebaseServices(settings: FirebaseSettings): FirebaseServ
     connectStorageEmulator(storage, emulators.host, emulators.storagePort);
   }
 
+  const connection = trackConnection(database);
   return {
-    documents: createFirestoreDocuments(firestore),
-    realtime: createRealtimeDatabase(database),
+    documents: createFirestoreDocuments(firestore, connection),
+    realtime: createRealtimeDatabase(database, connection),
     files: createCloudStorage(storage),
     accounts: createFirebaseAccounts(auth),
-    close: () => deleteApp(app),
+    connection,
+    close: () => {
+      connection.close();
+      return deleteApp(app);
+    },
   };
 }

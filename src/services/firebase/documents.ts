@@ -5,8 +5,9 @@ import {
   collection,
   deleteDoc,
   doc,
-  getDoc,
-  getDocs,
+  getDocFromServer,
+  getDocsFromCache,
+  getDocsFromServer,
   increment,
   onSnapshot,
   runTransaction,
@@ -18,6 +19,7 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 import { MISSING_DOCUMENT_ERROR, ServiceError, type BatchWrite, type DocumentService } from '../types';
+import type { ConnectionTracker } from './connection';
 import { guarded, toServiceError } from './errors';
 import { buildQuery } from './query';
 
@@ -42,7 +44,7 @@ function pause(round: number): Promise<void> {
 async function changedSince(ref: DocumentReference, read: DocumentData | undefined): Promise<boolean> {
   if (read === undefined) return false;
   try {
-    const now = await getDoc(ref);
+    const now = await getDocFromServer(ref);
     return !now.exists() || !sameData(now.data(), read);
   } catch {
     return false;
@@ -72,25 +74,46 @@ function commitBatch(db: Firestore, writes: BatchWrite[]): Promise<void> {
   return batch.commit();
 }
 
-export function createFirestoreDocuments(db: Firestore): DocumentService {
+export function createFirestoreDocuments(db: Firestore, connection: ConnectionTracker): DocumentService {
+  // One-shot reads ask the server only: the SDK would otherwise answer from
+  // its local cache when offline, and an empty cache would pass for the
+  // server's answer.
+  const serverRead = <T>(read: () => Promise<T>) => connection.observe(read);
+
   return {
     getDocs: (querySpec) =>
-      guarded(async () => {
-        const snapshot = await getDocs(buildQuery(db, querySpec));
+      serverRead(async () => {
+        const snapshot = await getDocsFromServer(buildQuery(db, querySpec));
         return snapshot.docs.map((d) => ({ id: d.id, data: d.data() }));
       }),
 
     getDoc: (path) =>
-      guarded(async () => {
-        const snapshot = await getDoc(doc(db, path));
+      serverRead(async () => {
+        const snapshot = await getDocFromServer(doc(db, path));
         return { id: snapshot.id, exists: snapshot.exists(), data: snapshot.data() ?? {} };
       }),
+
+    getSavedDocs: async (querySpec) => {
+      try {
+        const snapshot = await getDocsFromCache(buildQuery(db, querySpec));
+        return snapshot.docs.map((d) => ({ id: d.id, data: d.data() }));
+      } catch {
+        return [];
+      }
+    },
 
     watchQuery: (querySpec, onNext, onError) => {
       try {
         return onSnapshot(
           buildQuery(db, querySpec),
-          (snapshot) => onNext(snapshot.docs.map((d) => ({ id: d.id, data: d.data() }))),
+          (snapshot) => {
+            const fromServer = !snapshot.metadata.fromCache;
+            if (fromServer) connection.answered();
+            onNext(
+              snapshot.docs.map((d) => ({ id: d.id, data: d.data() })),
+              { fromServer },
+            );
+          },
           (error) => onError?.(toServiceError(error)),
         );
       } catch (error) {

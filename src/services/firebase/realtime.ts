@@ -1,8 +1,17 @@
 import { get, onValue, ref, type Database } from 'firebase/database';
 import type { RealtimeChild, RealtimeService } from '../types';
-import { guarded, toServiceError } from './errors';
+import type { ConnectionTracker } from './connection';
+import { toServiceError } from './errors';
 
-export function createRealtimeDatabase(db: Database): RealtimeService {
+/**
+ * Without a connection the SDK holds a one-shot read until one opens, which
+ * may be never; the read gives up after this long.
+ */
+export const READ_TIME_LIMIT_MS = 10_000;
+
+export function createRealtimeDatabase(db: Database, connection: ConnectionTracker): RealtimeService {
+  const serverRead = <T>(read: () => Promise<T>) => connection.observe(() => connection.bounded(read(), READ_TIME_LIMIT_MS));
+
   return {
     follow: (path, onNext, onError) => {
       try {
@@ -18,7 +27,7 @@ export function createRealtimeDatabase(db: Database): RealtimeService {
     },
 
     readChildren: (path) =>
-      guarded(async () => {
+      serverRead(async () => {
         const snapshot = await get(ref(db, path));
         const children: RealtimeChild[] = [];
         snapshot.forEach((child) => {
@@ -27,6 +36,6 @@ export function createRealtimeDatabase(db: Database): RealtimeService {
         return children;
       }),
 
-    read: (path) => guarded(async () => (await get(ref(db, path))).val()),
+    read: (path) => serverRead(async () => (await get(ref(db, path))).val()),
   };
 }

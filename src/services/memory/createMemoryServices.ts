@@ -1,5 +1,6 @@
 import type { DocumentData, Services } from '../types';
 import { MemoryAccounts } from './accounts';
+import { MemoryConnection } from './connection';
 import { MemoryDocuments } from './documents';
 import { FailurePlan, type MemoryOperation } from './failures';
 import { MemoryFiles } from './files';
@@ -11,20 +12,24 @@ export interface MemoryServices extends Services {
   realtime: MemoryRealtime;
   files: MemoryFiles;
   accounts: MemoryAccounts;
+  connection: MemoryConnection;
   /** Writes documents by full path ("VerseOfTheDay/abc"). */
   seedDocuments(documents: Record<string, DocumentData>): void;
   /** Sets realtime values by path ("/isAds"). */
   seedRealtime(values: Record<string, unknown>): void;
   /** Makes the next call of an operation fail with a service error of this code. */
   failNext(operation: MemoryOperation, code?: string, message?: string): void;
+  /** Takes the backend out of reach (false) or back (true). */
+  setReachable(reachable: boolean): void;
   /** Empties every service and forgets queued failures. */
   reset(): void;
 }
 
 export function createMemoryServices(): MemoryServices {
   const failures = new FailurePlan();
-  const documents = new MemoryDocuments(failures);
-  const realtime = new MemoryRealtime(failures);
+  const connection = new MemoryConnection();
+  const documents = new MemoryDocuments(failures, connection);
+  const realtime = new MemoryRealtime(failures, connection);
   const files = new MemoryFiles(failures);
   const accounts = new MemoryAccounts(failures);
   return {
@@ -32,6 +37,7 @@ export function createMemoryServices(): MemoryServices {
     realtime,
     files,
     accounts,
+    connection,
     seedDocuments: (entries) => {
       for (const [path, data] of Object.entries(entries)) documents.seed(path, data);
     },
@@ -39,7 +45,9 @@ export function createMemoryServices(): MemoryServices {
       for (const [path, value] of Object.entries(values)) realtime.seed(path, value);
     },
     failNext: (operation, code, message) => failures.failNext(operation, code, message),
+    setReachable: (reachable) => connection.set(reachable),
     reset: () => {
+      connection.set(true);
       failures.clear();
       documents.clear();
       realtime.clear();

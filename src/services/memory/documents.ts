@@ -2,6 +2,7 @@ import {
   MISSING_DOCUMENT_ERROR,
   ServiceError,
   type BatchWrite,
+  type DeliveryOrigin,
   type DocumentData,
   type DocumentService,
   type DocumentSnapshot,
@@ -9,6 +10,7 @@ import {
   type StoredDocument,
   type Unsubscribe,
 } from '../types';
+import type { MemoryConnection } from './connection';
 import { FailurePlan, deliverLater } from './failures';
 import { evaluateQuery } from './queryEvaluation';
 import { cloneValue, readField, valuesEqual, writeField } from './values';
@@ -41,9 +43,11 @@ function documentPath(path: string): { collection: string; id: string; path: str
 
 interface Watch {
   query: QuerySpec;
-  onNext: (docs: StoredDocument[]) => void;
+  onNext: (docs: StoredDocument[], origin: DeliveryOrigin) => void;
   onError?: (error: ServiceError) => void;
   last: StoredDocument[] | null;
+  /** Whether the last delivery was the server's answer. */
+  lastFromServer: boolean;
   active: boolean;
 }
 
@@ -56,8 +60,18 @@ export class MemoryDocuments implements DocumentService {
   /** collection path -> document id -> fields */
   private readonly collections = new Map<string, Map<string, DocumentData>>();
   private readonly watches = new Set<Watch>();
+  /** The last server answer per query, as a device's cache would keep it. */
+  private readonly answered = new Map<string, StoredDocument[]>();
 
-  constructor(private readonly failures: FailurePlan) {}
+  constructor(
+    private readonly failures: FailurePlan,
+    private readonly connection: MemoryConnection,
+  ) {
+    // Back online, every open query hears from the server again.
+    connection.onChange((reachable) => {
+      if (reachable) this.notify();
+    });
+  }
 
   /** Writes a document directly, as content loading would. */
   seed(path: string, data: DocumentData): void {
@@ -66,16 +80,25 @@ export class MemoryDocuments implements DocumentService {
 
   clear(): void {
     this.collections.clear();
+    this.answered.clear();
     this.notify();
   }
 
   async getDocs(query: QuerySpec): Promise<StoredDocument[]> {
     this.failures.check('documents.getDocs');
-    return this.evaluate(query);
+    this.connection.checkReachable();
+    const result = this.evaluate(query);
+    this.answered.set(JSON.stringify(query), cloneValue(result));
+    return result;
+  }
+
+  async getSavedDocs(query: QuerySpec): Promise<StoredDocument[]> {
+    return cloneValue(this.answered.get(JSON.stringify(query)) ?? []);
   }
 
   async getDoc(path: string): Promise<DocumentSnapshot> {
     this.failures.check('documents.getDoc');
+    this.connection.checkReachable();
     const { id } = documentPath(path);
     const data = this.read(path);
     return { id, exists: data !== undefined, data: cloneValue(data ?? {}) };
@@ -83,7 +106,7 @@ export class MemoryDocuments implements DocumentService {
 
   watchQuery(
     query: QuerySpec,
-    onNext: (docs: StoredDocument[]) => void,
+    onNext: (docs: StoredDocument[], origin: DeliveryOrigin) => void,
     onError?: (error: ServiceError) => void,
   ): Unsubscribe {
     const failure = this.failures.take('documents.watchQuery');
@@ -91,7 +114,7 @@ export class MemoryDocuments implements DocumentService {
       deliverLater(() => onError?.(failure));
       return () => {};
     }
-    const watch: Watch = { query, onNext, onError, last: null, active: true };
+    const watch: Watch = { query, onNext, onError, last: null, lastFromServer: false, active: true };
     this.watches.add(watch);
     this.deliver(watch);
     return () => {
@@ -209,10 +232,20 @@ export class MemoryDocuments implements DocumentService {
     for (const watch of this.watches) this.deliver(watch);
   }
 
-  /** Delivers the query's result later when it differs from the last one delivered. */
+  /**
+   * Delivers the query's result later when it differs from the last one
+   * delivered. Offline, a query that has had no answer yet delivers an empty
+   * result that is not the server's, as the SDK's memory cache does on phones.
+   */
   private deliver(watch: Watch): void {
     deliverLater(() => {
       if (!watch.active) return;
+      if (!this.connection.reachable()) {
+        if (watch.last) return;
+        watch.last = [];
+        watch.onNext([], { fromServer: false });
+        return;
+      }
       let result: StoredDocument[];
       try {
         result = this.evaluate(watch.query);
@@ -222,9 +255,10 @@ export class MemoryDocuments implements DocumentService {
         watch.onError?.(error as ServiceError);
         return;
       }
-      if (watch.last && sameResult(watch.last, result)) return;
+      if (watch.last && watch.lastFromServer && sameResult(watch.last, result)) return;
       watch.last = result;
-      watch.onNext(cloneValue(result));
+      watch.lastFromServer = true;
+      watch.onNext(cloneValue(result), { fromServer: true });
     });
   }
 }

@@ -45,7 +45,7 @@ describe('in-memory services: test controls', () => {
     services.documents.watchQuery({ collection: 'VerseOfTheDay' }, onNext);
     expect(onNext).not.toHaveBeenCalled();
     await flush();
-    expect(onNext).toHaveBeenCalledWith([]);
+    expect(onNext).toHaveBeenCalledWith([], { fromServer: true });
   });
 
   test('callers get copies: changing a result does not change what is stored', async () => {

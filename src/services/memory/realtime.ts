@@ -1,4 +1,5 @@
 import type { RealtimeChild, RealtimeService, ServiceError, Unsubscribe } from '../types';
+import type { MemoryConnection } from './connection';
 import { FailurePlan, deliverLater } from './failures';
 import { isPlainMap, valuesEqual } from './values';
 
@@ -69,7 +70,15 @@ export class MemoryRealtime implements RealtimeService {
   private root: Node | null = null;
   private readonly followers = new Set<Follower>();
 
-  constructor(private readonly failures: FailurePlan) {}
+  constructor(
+    private readonly failures: FailurePlan,
+    private readonly connection: MemoryConnection,
+  ) {
+    // Followings wait while offline and hear the value once back.
+    connection.onChange((reachable) => {
+      if (reachable) for (const follower of this.followers) this.deliver(follower);
+    });
+  }
 
   /** Sets the value at a path (null removes it) and tells the followers. */
   seed(path: string, value: unknown): void {
@@ -98,6 +107,7 @@ export class MemoryRealtime implements RealtimeService {
 
   async readChildren(path: string): Promise<RealtimeChild[]> {
     this.failures.check('realtime.readChildren');
+    this.connection.checkReachable();
     const node = this.nodeAt(path);
     if (node === null || !isPlainMap(node)) return [];
     return Object.keys(node)
@@ -107,6 +117,7 @@ export class MemoryRealtime implements RealtimeService {
 
   async read(path: string): Promise<unknown> {
     this.failures.check('realtime.read');
+    this.connection.checkReachable();
     return exportNode(this.nodeAt(path));
   }
 
@@ -131,7 +142,7 @@ export class MemoryRealtime implements RealtimeService {
 
   private deliver(follower: Follower): void {
     deliverLater(() => {
-      if (!follower.active) return;
+      if (!follower.active || !this.connection.reachable()) return;
       const value = exportNode(this.nodeAt(follower.path));
       if (follower.delivered && valuesEqual(follower.last, value)) return;
       follower.delivered = true;

@@ -1,0 +1,64 @@
+/**
+ * The home feed with a saved copy: every load the server answered in full is
+ * kept on the device, and a load that failed shows the copy instead of
+ * nothing, so a reader offline still has a home screen.
+ */
+import { dayKeyOf } from './dayKeys';
+import { loadHomeFeed, type HomeFeedDependencies, type HomeFeedOptions, type HomeFeedPublisher } from './homeFeed';
+import type { HomeSection, TodayEntry } from './homeFeedTypes';
+import { LocalKeys } from './localKeys';
+import { savedCopy } from './savedCopy';
+
+interface SavedHomeFeed {
+  today: TodayEntry[];
+  sections: HomeSection[];
+}
+
+function isSavedHomeFeed(value: unknown): value is SavedHomeFeed {
+  const feed = value as Partial<SavedHomeFeed> | null;
+  return feed !== null && typeof feed === 'object' && Array.isArray(feed.today) && Array.isArray(feed.sections);
+}
+
+/** A saved verse page belongs to the day it was saved on; another day's verse is not today's. */
+function stillToday(entries: TodayEntry[], today: number): TodayEntry[] {
+  return entries.filter((entry) => !('OrderBy' in entry) || entry.OrderBy === today);
+}
+
+/**
+ * Loads the feed; resolves to true when the server answered it in full.
+ * When it did not, whatever the load left unpublished comes from the saved
+ * copy, if there is one.
+ */
+export async function loadHomeFeedOrSavedCopy(
+  deps: HomeFeedDependencies,
+  publish: HomeFeedPublisher,
+  options?: HomeFeedOptions,
+): Promise<boolean> {
+  const copy = savedCopy(deps.keyValueStore, LocalKeys.savedHomeFeed, isSavedHomeFeed);
+  let today: TodayEntry[] | null = null;
+  let sections: HomeSection[] | null = null;
+  await loadHomeFeed(
+    deps,
+    {
+      publishToday: (entries) => {
+        today = entries;
+        publish.publishToday(entries);
+      },
+      publishSections: (published) => {
+        sections = published;
+        publish.publishSections(published);
+      },
+    },
+    options,
+  );
+  if (today && sections) {
+    await copy.write({ today, sections });
+    return true;
+  }
+  const saved = await copy.read();
+  if (saved) {
+    if (!today) publish.publishToday(stillToday(saved.today, dayKeyOf(deps.now()).value));
+    if (!sections) publish.publishSections(saved.sections);
+  }
+  return false;
+}

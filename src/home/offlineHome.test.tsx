@@ -1,0 +1,87 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { loadHomeFeedOrSavedCopy } from '../data/homeFeedCopy';
+import { LocalKeys } from '../data/localKeys';
+import { createMemoryKeyValueStore } from '../platform/keyValueStore';
+import { createMemoryServices, type MemoryServices } from '../services/memory';
+import { fullContent, NOW, renderHome } from './homeScreenFixture.testing';
+
+const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+
+function contentServices(): MemoryServices {
+  const services = createMemoryServices();
+  services.seedDocuments({ 'AImages/4zWa4d6TlQsaIKKcrDS8': { imageArray: ['bg1.png'] }, ...fullContent() });
+  services.seedRealtime({ '/isAds': true });
+  return services;
+}
+
+/** What a phone keeps after one start that reached the server. */
+async function keptAfterOneVisit(services: MemoryServices): Promise<Record<string, string>> {
+  const store = createMemoryKeyValueStore({ isNew: '2' });
+  const fresh = await loadHomeFeedOrSavedCopy(
+    { services, keyValueStore: store, now: () => new Date(NOW) },
+    { publishToday: () => undefined, publishSections: () => undefined },
+  );
+  expect(fresh).toBe(true);
+  return store.snapshot();
+}
+
+async function showHomeList() {
+  await fireEvent.press(screen.getAllByLabelText('Show the home list')[0]);
+}
+
+describe('home screen on a phone without a connection', () => {
+  test('shows the last home feed the server gave, pager and sections', async () => {
+    const services = contentServices();
+    const kept = await keptAfterOneVisit(services);
+    services.setReachable(false);
+
+    const view = await renderHome({ services, content: {}, keyValues: kept });
+
+    expect(await screen.findByText('Verse of the Day: John 3:16')).toBeTruthy();
+    await showHomeList();
+    expect(screen.getByText('Daily Bible Study')).toBeTruthy();
+    expect(screen.getByText('Morning Prayer')).toBeTruthy();
+    expect(view.store().homePageData.map((section) => section.header)).toContain('Bible Stories');
+  });
+
+  test('nothing saved: the failed load publishes nothing rather than empty sections', async () => {
+    const services = contentServices();
+    services.setReachable(false);
+
+    const view = await renderHome({ services, content: {} });
+
+    expect(view.store().homePageData).toEqual([]);
+    expect(view.store().todayFeedDataData).toEqual([]);
+    expect(view.keyValueStore.snapshot()[LocalKeys.savedHomeFeed]).toBeUndefined();
+  });
+
+  test('back online, the feed loads again from the server and replaces the saved one', async () => {
+    const services = contentServices();
+    const kept = await keptAfterOneVisit(services);
+    services.setReachable(false);
+    const view = await renderHome({ services, content: {}, keyValues: kept });
+    await screen.findByText('Verse of the Day: John 3:16');
+    services.seedDocuments({ 'biblePrayers/p2': { title: 'Evening Prayer', prayer: 'Keep us', num: 2 } });
+
+    await act(async () => services.setReachable(true));
+    await flush();
+    await showHomeList();
+
+    expect(await screen.findByText('Evening Prayer')).toBeTruthy();
+    expect(view.keyValueStore.snapshot()[LocalKeys.savedHomeFeed]).toContain('Evening Prayer');
+  });
+
+  test("a saved verse page of another day is not shown as today's verse", async () => {
+    const services = contentServices();
+    const kept = await keptAfterOneVisit(services);
+    services.setReachable(false);
+
+    const view = await renderHome({ services, content: {}, keyValues: kept, now: '2024-06-13T09:00:00' });
+    await flush();
+
+    expect(screen.queryByText('Verse of the Day: John 3:16')).toBeNull();
+    expect(view.store().todayFeedDataData.map((entry) => entry.id)).not.toContain('verseToday');
+    expect(view.store().homePageData.length).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,7 @@
+import type { FirebaseApp } from 'firebase/app';
+import { getFirestore, type Firestore } from 'firebase/firestore';
+
+/** Phones and Node: the SDK keeps its cache in memory, for the process only. */
+export function createFirestore(app: FirebaseApp): Firestore {
+  return getFirestore(app);
+}
