@@ -108,12 +108,14 @@ export function storageClient({ host, storagePort, bucket }) {
     /**
      * Download URL of `name` holding `bytes`. An object already stored with the
      * same content keeps its token, so URLs written earlier stay valid.
+     * `contentEncoding` ("gzip") makes the object served with that encoding.
      */
-    async upload(name, bytes, contentType) {
+    async upload(name, bytes, contentType, { contentEncoding = 'identity' } = {}) {
       try {
         const meta = await request(`${base}/${encodeURIComponent(name)}`, { headers: OWNER }, `Storage read ${name}`);
         const md5 = createHash('md5').update(bytes).digest('base64');
-        const same = meta.md5Hash ? meta.md5Hash === md5 : Number(meta.size) === bytes.length;
+        const same = (meta.md5Hash ? meta.md5Hash === md5 : Number(meta.size) === bytes.length)
+          && (meta.contentEncoding ?? 'identity') === contentEncoding;
         if (same && firstToken(meta)) return { url: downloadUrl(name, firstToken(meta)), uploaded: false };
       } catch (error) {
         if (error.status !== 404) throw error;
@@ -121,6 +123,11 @@ export function storageClient({ host, storagePort, bucket }) {
       const meta = await request(`${base}?name=${encodeURIComponent(name)}&uploadType=media`, {
         method: 'POST', headers: { ...OWNER, 'Content-Type': contentType }, body: bytes,
       }, `Storage upload ${name}`);
+      if (contentEncoding !== 'identity') {
+        await request(`${base}/${encodeURIComponent(name)}`, {
+          method: 'PATCH', headers: { ...OWNER, 'Content-Type': 'application/json' }, body: JSON.stringify({ contentEncoding }),
+        }, `Storage metadata ${name}`);
+      }
       const token = firstToken(meta);
       if (!token) throw new Error(`Storage upload ${name}: the answer carries no download token`);
       return { url: downloadUrl(name, token), uploaded: true };

@@ -15,6 +15,8 @@ export const LocalKeys = {
   /** download URL of today's lesson PDF */
   pdfUri: 'pdfUri',
   hasSeenOnboarding: 'hasSeenOnboarding',
+  /** the Bible chapter last opened on this device and how far it was scrolled, as JSON */
+  lastBibleChapter: 'lastBibleChapter',
 } as const;
 
 export type LocalKey = (typeof LocalKeys)[keyof typeof LocalKeys];

@@ -59,6 +59,10 @@ export interface ChapterParams {
   totalChapters?: string;
   hymnal?: string;
   hymnalId?: string;
+  /** Bible chapters: the verse to scroll to and mark for a moment. */
+  verse?: number;
+  /** Bible chapters: how far down to open the text (where the reader left it). */
+  scrollY?: number;
 }
 
 export interface BookParams {
