@@ -47,6 +47,8 @@ export function BibleSearchResults({ state, onShowMore, onSelect }: Props) {
       keyboardShouldPersistTaps="handled"
       data={hits.slice(0, shown)}
       keyExtractor={(hit) => String(hit.position)}
+      // The rows of every page asked for, at once: "more" then sits right below them.
+      initialNumToRender={shown}
       renderItem={({ item }) => <VerseHitItem hit={item} onSelect={() => onSelect(item)} />}
       ListEmptyComponent={<Text style={[styles.message, styles.empty]}>No verses found.</Text>}
       ListFooterComponent={
