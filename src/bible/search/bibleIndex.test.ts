@@ -1,5 +1,6 @@
 import { buildBibleIndex } from '../../../content/bible-index.mjs';
 import { unpackBibleIndex, verseReference, type PackedBibleIndex } from './bibleIndex';
+import { kingJamesBible } from '../sampleContent.testing';
 import { markMatchedWords } from './markedWords';
 
 // A small Bible in the stored form: one verse per line, "N text".
@@ -86,5 +87,40 @@ describe('marked words', () => {
       { text: 'shepherd', marked: true },
       { text: '; I', marked: false },
     ]);
+  });
+});
+
+describe('Bible index over the whole King James text', () => {
+  // Common words ("the", "lord") are checked on the verses the rarer ones find: the result must not change.
+  const kjv = unpackBibleIndex(buildBibleIndex(kingJamesBible()) as PackedBibleIndex);
+  const wordsOf = (text: string) => text.toLowerCase().split(/[\n\r\p{Z}\p{P}]+/u);
+
+  test.each([
+    ['the lord is my shepherd', ['Psalms 23:1']],
+    ['in the beginning', ['Genesis 1:1', 'John 1:1']],
+    ['jesus wept', ['John 11:35']],
+  ])('"%s" finds %j, and every verse found holds each word as a word beginning', (query, expected) => {
+    const hits = kjv.search(query);
+    expect(hits.map(verseReference)).toEqual(expect.arrayContaining(expected));
+    for (const hit of hits) {
+      const words = wordsOf(hit.text);
+      for (const wanted of query.split(' ')) expect(words.some((word) => word.startsWith(wanted))).toBe(true);
+    }
+  });
+
+  test('a common word with a rare one finds the same verses as the rare one narrowed by hand', () => {
+    const narrowed = kjv
+      .search('shepherd')
+      .filter((hit) => wordsOf(hit.text).some((word) => word.startsWith('the')))
+      .map((hit) => hit.position)
+      .sort((a, b) => a - b);
+    expect(kjv.search('the shepherd').map((hit) => hit.position).sort((a, b) => a - b)).toEqual(narrowed);
+    expect(narrowed.length).toBeGreaterThan(10);
+  });
+
+  test('the matched words include those of the common words', () => {
+    const [hit] = kjv.search('the lord is my shepherd');
+    const marked = markMatchedWords(hit.text, hit.terms).filter((segment) => segment.marked).map((segment) => segment.text);
+    expect(marked).toEqual(['The', 'LORD', 'is', 'my', 'shepherd']);
   });
 });

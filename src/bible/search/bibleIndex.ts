@@ -77,16 +77,89 @@ export function unpackBibleIndex(packed: PackedBibleIndex): BibleIndex {
     },
     INDEX_OPTIONS,
   );
+  const frequencies = new TermFrequencies(packed.terms);
+  const commonAbove = verses.length * COMMON_SHARE;
   return {
     verseCount: verses.length,
     search(query) {
       if (query.trim().length < MIN_QUERY_LENGTH) return [];
-      return search.search(query, SEARCH_OPTIONS).map((result) => {
+      const words = [...new Set(wordsOf(query))];
+      if (words.length === 0) return [];
+      // Words found in a large share of the verses ("the", "lord") cost the most and
+      // narrow the least: the index looks up the others, and the common ones are then
+      // required of each verse it found. Only when every word is common does the
+      // rarest of them go to the index.
+      const ranked = words.map((word) => ({ word, verses: frequencies.versesStartingWith(word) })).sort((a, b) => a.verses - b.verses);
+      const looked = ranked.filter((entry, i) => i === 0 || entry.verses <= commonAbove).map((entry) => entry.word);
+      const required = words.filter((word) => !looked.includes(word));
+      const matchedOf = new Map<number, string[]>();
+      const results = search.search(looked.join(' '), {
+        ...SEARCH_OPTIONS,
+        filter: required.length
+          ? (result) => {
+              const matched = requiredMatches(verses[result.id as number][3], required);
+              if (matched) matchedOf.set(result.id as number, matched);
+              return matched !== null;
+            }
+          : undefined,
+      });
+      return results.map((result) => {
         const [book, chapter, verse, text] = verses[result.id as number];
-        return { position: result.id as number, book: books[book], chapter, verse, text, terms: result.terms };
+        const terms = [...result.terms, ...(matchedOf.get(result.id as number) ?? [])];
+        return { position: result.id as number, book: books[book], chapter, verse, text, terms };
       });
     },
   };
+}
+
+/** Words found in more than this share of the verses are checked on the verses found, not looked up. */
+const COMMON_SHARE = 0.05;
+
+/** The query's words as the index sees them (MiniSearch's default tokenizer and term processing). */
+function wordsOf(text: string): string[] {
+  return text
+    .split(WORD_SEPARATORS)
+    .map((word) => word.toLowerCase())
+    .filter((word) => word.length > 0);
+}
+const WORD_SEPARATORS = /[\n\r\p{Z}\p{P}]+/u;
+
+/** The words of `text` that begin with each required word, or null when one has none. */
+function requiredMatches(text: string, required: readonly string[]): string[] | null {
+  const words = wordsOf(text);
+  const matched: string[] = [];
+  for (const wanted of required) {
+    const found = words.filter((word) => word.startsWith(wanted));
+    if (found.length === 0) return null;
+    matched.push(...found);
+  }
+  return matched;
+}
+
+/** How many verses hold a word beginning with a given text, from the sorted terms and their postings. */
+class TermFrequencies {
+  private readonly terms: string[];
+  private readonly verses: number[];
+
+  constructor(packed: PackedBibleIndex['terms']) {
+    const sorted = packed.map(([term, gaps]) => [term, gaps.length] as const).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+    this.terms = sorted.map(([term]) => term);
+    this.verses = sorted.map(([, count]) => count);
+  }
+
+  /** An upper bound: a verse with two such words counts twice. */
+  versesStartingWith(prefix: string): number {
+    let low = 0;
+    let high = this.terms.length;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (this.terms[middle] < prefix) low = middle + 1;
+      else high = middle;
+    }
+    let total = 0;
+    for (let i = low; i < this.terms.length && this.terms[i].startsWith(prefix); i++) total += this.verses[i];
+    return total;
+  }
 }
 
 /** "Psalms 23:1" */
