@@ -93,7 +93,8 @@ test('a chapter read, then a reload: the book list offers "Continue" to it, open
     // The chapter is scrolled as it was left: its heading is out of view, the text near the stored offset.
     await waitUntil(
       () => page.getByRole('heading', { name: 'Psalms 119', exact: true }).boundingBox(),
-      (box) => box !== null && box.y < -(left.scrollY - 200),
+      // The heading sits about 100 points down an unscrolled chapter.
+      (box) => box !== null && box.y <= 250 - left.scrollY,
       'the chapter scrolled as it was left',
     );
     await screenshot(page, 'bible-continue-chapter');

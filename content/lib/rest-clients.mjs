@@ -7,7 +7,7 @@ const OWNER = { Authorization: 'Bearer owner' };
 async function request(url, init, what) {
   let response;
   try {
-    response = await fetch(url, init);
+    response = await fetchOnce(url, init);
   } catch (error) {
     throw new Error(`${what}: cannot reach ${new URL(url).host} (${error.cause?.code ?? error.message})`);
   }
@@ -18,6 +18,18 @@ async function request(url, init, what) {
     throw error;
   }
   return text ? JSON.parse(text) : null;
+}
+
+// A kept-alive connection the server closed while idle fails the next request
+// on it; a read is then sent once more, on a new connection.
+async function fetchOnce(url, init = {}) {
+  try {
+    return await fetch(url, init);
+  } catch (error) {
+    const isRead = !init.method || init.method === 'GET';
+    if (!isRead || error.cause?.code !== 'UND_ERR_SOCKET') throw error;
+    return fetch(url, init);
+  }
 }
 
 /** Runs `task` over `items` with at most `limit` in flight. */
