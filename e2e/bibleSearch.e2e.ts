@@ -48,7 +48,7 @@ test('"Bible" of Daily Verses: "shepherd" lists Psalms 23:1, which opens Psalms 
     await screenshot(page, 'bible-search-chapter');
 
     // A verse far down a long chapter is scrolled into view.
-    await page.goBack();
+    await page.getByRole('link', { name: /, back$/ }).filter({ visible: true }).first().click();
     await page.getByLabel('Search the Bible').last().fill('lamp unto my feet');
     await page.getByRole('button', { name: /^Psalms 119:105: / }).click();
     await page.getByRole('heading', { name: 'Psalms 119', exact: true }).waitFor();
