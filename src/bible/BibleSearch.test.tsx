@@ -18,14 +18,16 @@ jest.mock('../platform/deviceInfo', () => ({ isTablet: () => false }));
 
 const BOOKS_USED = ['Psalms', 'John'];
 
+let indexBytes: Uint8Array | undefined;
+
 /** Backend with two books and their index in Storage, as the content loader leaves it. */
 async function backendWithIndex() {
   const services = createMemoryServices();
   const bible = kingJamesBible();
   const books = Object.fromEntries(BOOKS_USED.map((title) => [title, bible[title]]));
   services.seedRealtime(Object.fromEntries(BOOKS_USED.map((title) => [`Bible/${title}`, bible[title]])));
-  const bytes = new TextEncoder().encode(JSON.stringify(buildBibleIndex(books)));
-  await services.files.upload(BIBLE_INDEX_OBJECT, { bytes, contentType: 'application/json' });
+  indexBytes ??= new TextEncoder().encode(JSON.stringify(buildBibleIndex(books)));
+  await services.files.upload(BIBLE_INDEX_OBJECT, { bytes: indexBytes, contentType: 'application/json' });
   return services;
 }
 
