@@ -15,6 +15,7 @@ import { planProblems } from './lib/record-shapes.mjs';
 import { databaseClient, eachLimited, firestoreClient, storageClient } from './lib/rest-clients.mjs';
 import { staleAddressFields } from './lib/stale-addresses.mjs';
 import { readSettings } from '../backend/settings.mjs';
+import { uploadBibleIndex } from './bible-index.mjs';
 
 const contentDir = path.dirname(fileURLToPath(import.meta.url));
 export const STORAGE_FOLDER = 'content';
@@ -196,7 +197,13 @@ export async function loadContent({ settings, dir = contentDir, replace = false,
         ? `/${d.key}: ${d.children} children (${d.written} written, ${d.children - d.written} kept)`
         : `/${d.key}: ${d.written ? 'written' : 'kept'}`);
     }
-    return { settings: backend, storage: { files: plan.assets.length, uploaded: storage.uploaded, urls: Object.fromEntries(storage.urls) }, collections, database };
+
+    // The search index always follows the Bible text of the folder being loaded.
+    const bible = plan.database.find((d) => d.key === 'Bible')?.value;
+    const bibleIndex = bible ? await uploadBibleIndex(storageClient(backend), bible) : null;
+    if (bibleIndex?.uploaded) written.storage.push(bibleIndex.object);
+    if (bibleIndex) log(`${bibleIndex.object}: ${(bibleIndex.bytes / 1e6).toFixed(2)} MB gzipped (${bibleIndex.uploaded ? 'uploaded' : 'already stored'})`);
+    return { settings: backend, storage: { files: plan.assets.length, uploaded: storage.uploaded, urls: Object.fromEntries(storage.urls) }, collections, database, bibleIndex };
   } catch (error) {
     throw new PartialLoadError(error, written);
   }

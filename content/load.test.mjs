@@ -111,6 +111,19 @@ describe('loading the sample content into a local backend', { timeout: 120000 },
     assert.equal(Buffer.from(await response.arrayBuffer()).subarray(0, 4).toString('latin1'), '%PDF');
   });
 
+  test('the Bible search index is served gzip-encoded next to the content and holds every verse', async () => {
+    const response = await fetch(publicObjectUrl('content/bible-index.json'));
+    assert.equal(response.status, 200);
+    assert.equal(response.headers.get('content-encoding'), 'gzip');
+    assert.ok(Number(response.headers.get('content-length')) <= 3 * 1024 * 1024);
+    const index = await response.json();
+    assert.equal(index.books.length, 66);
+    assert.equal(index.verses.length, 31102);
+    assert.deepEqual(index.verses.find(([book, chapter, verse]) => index.books[book] === 'Psalms' && chapter === 23 && verse === 1),
+      [index.books.indexOf('Psalms'), 23, 1, 'The LORD is my shepherd; I shall not want.']);
+    assert.equal(firstLoad.bibleIndex.object, 'content/bible-index.json');
+  });
+
   test('"Bible/Genesis" holds 50 chapters keyed by number', async () => {
     const base = `${settings.urls.database}/Bible/Genesis`;
     const ns = `ns=${encodeURIComponent(settings.databaseNamespace)}`;

@@ -5,7 +5,8 @@
 //  - gzipped size of the JavaScript loaded before the first screen;
 //  - the Bible reader: a whole book's chapter list, and stepping to the next chapter;
 //  - load on the shared counters (bench/load.bench.ts, run by jest in Node):
-//    50 readers liking one verse at once, 100 devices tallied at once.
+//    50 readers liking one verse at once, 100 devices tallied at once;
+//  - the Bible search: index download size and search time (bench/bible-search.mjs).
 import { execFileSync, spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -14,6 +15,7 @@ import { chromium } from 'playwright-core';
 
 import { startBackend } from '../backend/backend.mjs';
 import { benchBible } from './bench-bible.mjs';
+import { benchBibleSearch } from '../bench/bible-search.mjs';
 import { readSettings, repoRoot, settingsEnv } from '../backend/settings.mjs';
 import { serveWeb } from './serve-web.mjs';
 import { exportWeb } from './web-export.mjs';
@@ -117,6 +119,7 @@ async function main() {
 
       console.log('\nLoad on the shared counters, each reader or device its own Firebase app instance, under the security rules:');
       await benchLoad(backend.settings);
+      await benchBibleSearch();
     } finally {
       await browser.close();
       await appServer.close();

@@ -7,7 +7,7 @@ const OWNER = { Authorization: 'Bearer owner' };
 async function request(url, init, what) {
   let response;
   try {
-    response = await fetch(url, init);
+    response = await fetchOnce(url, init);
   } catch (error) {
     throw new Error(`${what}: cannot reach ${new URL(url).host} (${error.cause?.code ?? error.message})`);
   }
@@ -18,6 +18,18 @@ async function request(url, init, what) {
     throw error;
   }
   return text ? JSON.parse(text) : null;
+}
+
+// A kept-alive connection the server closed while idle fails the next request
+// on it; a read is then sent once more, on a new connection.
+async function fetchOnce(url, init = {}) {
+  try {
+    return await fetch(url, init);
+  } catch (error) {
+    const isRead = !init.method || init.method === 'GET';
+    if (!isRead || error.cause?.code !== 'UND_ERR_SOCKET') throw error;
+    return fetch(url, init);
+  }
 }
 
 /** Runs `task` over `items` with at most `limit` in flight. */
@@ -149,12 +161,14 @@ export function storageClient({ host, storagePort, bucket }) {
     /**
      * Download URL of `name` holding `bytes`. An object already stored with the
      * same content keeps its token, so URLs written earlier stay valid.
+     * `contentEncoding` ("gzip") makes the object served with that encoding.
      */
-    async upload(name, bytes, contentType) {
+    async upload(name, bytes, contentType, { contentEncoding = 'identity' } = {}) {
       try {
         const meta = await request(`${base}/${encodeURIComponent(name)}`, { headers: OWNER }, `Storage read ${name}`);
         const md5 = createHash('md5').update(bytes).digest('base64');
-        const same = meta.md5Hash ? meta.md5Hash === md5 : Number(meta.size) === bytes.length;
+        const same = (meta.md5Hash ? meta.md5Hash === md5 : Number(meta.size) === bytes.length)
+          && (meta.contentEncoding ?? 'identity') === contentEncoding;
         if (same && firstToken(meta)) return { url: downloadUrl(name, firstToken(meta)), uploaded: false };
       } catch (error) {
         if (error.status !== 404) throw error;
@@ -162,6 +176,11 @@ export function storageClient({ host, storagePort, bucket }) {
       const meta = await request(`${base}?name=${encodeURIComponent(name)}&uploadType=media`, {
         method: 'POST', headers: { ...OWNER, 'Content-Type': contentType }, body: bytes,
       }, `Storage upload ${name}`);
+      if (contentEncoding !== 'identity') {
+        await request(`${base}/${encodeURIComponent(name)}`, {
+          method: 'PATCH', headers: { ...OWNER, 'Content-Type': 'application/json' }, body: JSON.stringify({ contentEncoding }),
+        }, `Storage metadata ${name}`);
+      }
       const token = firstToken(meta);
       if (!token) throw new Error(`Storage upload ${name}: the answer carries no download token`);
       return { url: downloadUrl(name, token), uploaded: true };

@@ -9,6 +9,8 @@ import { isTablet } from '../platform/deviceInfo';
 import { BusyView } from './BusyView';
 import { steppingButtons, stepEntry, type StepDirection } from './chapterStepping';
 import { useRestoredChapter } from './useRestoredChapter';
+import { useReadingPlaceRecording } from './useReadingPlaceRecording';
+import { VerseLines } from './VerseLines';
 
 export const chapterScreenOptions: ScreenOptions<'Chapter'> = ({ route }) => ({ title: route.params?.bookName ?? '' });
 
@@ -19,7 +21,7 @@ function headingOf(entry: ChapterEntry | undefined, bookName: string | undefined
 
 /** The general text view: one entry, with Previous and Next through its sequence. */
 export function ChapterScreen({ route }: AppScreenProps<'Chapter'>) {
-  const { bookName, title, item, listData, song } = route.params ?? {};
+  const { bookName, title, item, listData, song, verse, scrollY } = route.params ?? {};
   // The current entry, restarted from `item` whenever the route brings another one.
   const [shown, setShown] = useState({ from: item, current: item });
   if (shown.from !== item) setShown({ from: item, current: item });
@@ -28,6 +30,23 @@ export function ChapterScreen({ route }: AppScreenProps<'Chapter'>) {
   const buttons = steppingButtons(current, listData);
   const tablet = isTablet();
   const restoring = useRestoredChapter(route.params);
+  const onScroll = useReadingPlaceRecording(bookName, current, current === item ? (scrollY ?? 0) : 0);
+  // The verse a search opened the chapter at, shown until the reader steps away.
+  const targetVerse = verse !== undefined && current === item ? verse : undefined;
+  const positioned = useRef(false);
+  const frameTop = useRef<number | null>(null);
+  const verseTop = useRef<number | null>(null);
+  const scrollToVerse = () => {
+    if (positioned.current || frameTop.current === null || verseTop.current === null) return;
+    positioned.current = true;
+    scroll.current?.scrollTo({ y: Math.max(0, frameTop.current + verseTop.current - 12), animated: false });
+  };
+  // Where the reader left the chapter: restored once the text is long enough to get there.
+  const restoreScroll = (_width: number, height: number) => {
+    if (positioned.current || !scrollY || targetVerse !== undefined || height < scrollY) return;
+    positioned.current = true;
+    scroll.current?.scrollTo({ y: scrollY, animated: false });
+  };
 
   const getPrevAndNext = (direction: StepDirection) => {
     scroll.current?.scrollTo({ y: 0, animated: true });
@@ -45,13 +64,38 @@ export function ChapterScreen({ route }: AppScreenProps<'Chapter'>) {
   if (restoring) return <BusyView />;
 
   return (
-    <ScrollView ref={scroll} style={styles.screen} contentContainerStyle={styles.content}>
+    <ScrollView
+      ref={scroll}
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      onScroll={onScroll}
+      scrollEventThrottle={200}
+      onContentSizeChange={restoreScroll}
+    >
       {navigationRow}
       <Text accessibilityRole="header" style={[styles.heading, tablet && styles.tabletHeading]}>
         {headingOf(current, bookName, title)}
       </Text>
-      <View style={styles.frame}>
-        <Text selectable style={[styles.text, tablet && styles.tabletText]}>{`~${current?.word || song || ''}`}</Text>
+      <View
+        style={styles.frame}
+        onLayout={(event) => {
+          frameTop.current = event.nativeEvent.layout.y + FRAME_INSET;
+          scrollToVerse();
+        }}
+      >
+        {targetVerse !== undefined ? (
+          <VerseLines
+            text={`~${current?.word || song || ''}`}
+            verse={targetVerse}
+            style={[styles.text, tablet && styles.tabletText]}
+            onVerseLayout={(y) => {
+              verseTop.current = y;
+              scrollToVerse();
+            }}
+          />
+        ) : (
+          <Text selectable style={[styles.text, tablet && styles.tabletText]}>{`~${current?.word || song || ''}`}</Text>
+        )}
       </View>
       {navigationRow}
     </ScrollView>
@@ -70,6 +114,9 @@ function StepButton({ label, onPress }: { label: string; onPress: () => void }) 
   );
 }
 
+/** Border and padding of the framed text block: its lines start this far below the frame's top. */
+const FRAME_INSET = 13;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   content: { padding: 12, paddingBottom: 40 },
@@ -86,7 +133,7 @@ const styles = StyleSheet.create({
     marginVertical: 10,
   },
   tabletHeading: { fontSize: 32 },
-  frame: { borderWidth: 1, borderColor: Colors.primary1, borderRadius: 8, padding: 12 },
+  frame: { borderWidth: 1, borderColor: Colors.primary1, borderRadius: 8, padding: FRAME_INSET - 1 },
   text: { fontSize: 18, lineHeight: 28, color: Colors.black },
   tabletText: { fontSize: 26, lineHeight: 38 },
 });

@@ -3,12 +3,11 @@ import { useEffect } from 'react';
 import { useDependencies } from '../app/dependencies';
 import type { ChapterParams } from '../app/navigation/params';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
-import { BOOKS } from '../constants/books';
 import { deviceBookShelf } from '../platform/bookShelf';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import type { Services } from '../services/types';
-import { bookChapterParams, loadBookChapters } from './bookChapters';
 import { hymnByNumberQuery, hymnChapterParams, toHymnEntry } from './hymnal';
+import { bibleChapterParams } from './openBibleChapter';
 
 /** Reads what an address names: a Bible chapter with its whole book, or a hymn by its number; null when there is none. */
 async function chapterParamsFor(
@@ -20,12 +19,8 @@ async function chapterParamsFor(
     const [doc] = await documents.getDocs(hymnByNumberQuery(params.hymn));
     return doc ? hymnChapterParams(toHymnEntry(doc)) : null;
   }
-  const book = BOOKS.find(({ title }) => title === params.bookName);
-  if (!book || params.chapter === undefined) return null;
-  // A book read before on this device reopens without a connection too.
-  const { entries } = await loadBookChapters(realtime, book.title, deviceBookShelf(keyValueStore));
-  const entry = entries.find(({ chapters }) => String(chapters) === String(params.chapter));
-  return entry ? bookChapterParams(book.title, book.chapters, entry, entries) : null;
+  if (!params.bookName || params.chapter === undefined) return null;
+  return bibleChapterParams(realtime, deviceBookShelf(keyValueStore), { bookName: params.bookName, chapter: params.chapter });
 }
 
 /**

@@ -8,4 +8,6 @@ export const Colors = {
   white: '#FFFFFF',
   verseStreak: 'red',
   lessonStreak: 'green',
+  /** Marks found words and the verse a search opened. */
+  highlight: '#FFF3C4',
 } as const;

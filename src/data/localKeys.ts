@@ -21,6 +21,8 @@ export const LocalKeys = {
   savedVerseFeed: 'savedVerseFeed',
   /** the titles of the Bible books kept on the device, most recently read first, as JSON */
   savedBooks: 'savedBooks',
+  /** the Bible chapter last opened on this device and how far it was scrolled, as JSON */
+  lastBibleChapter: 'lastBibleChapter',
 } as const;
 
 /** Where one Bible book read once is kept, as JSON of its chapter children. */

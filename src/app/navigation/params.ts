@@ -61,6 +61,10 @@ export interface ChapterParams {
   hymnalId?: string;
   /** The hymn number an address names; the hymn is read by it. */
   hymn?: string;
+  /** Bible chapters: the verse to scroll to and mark for a moment. */
+  verse?: number;
+  /** Bible chapters: how far down to open the text (where the reader left it). */
+  scrollY?: number;
 }
 
 export interface BookParams {
