@@ -94,6 +94,10 @@ describe('Bible index over the whole King James text', () => {
   // Common words ("the", "lord") are checked on the verses the rarer ones find: the result must not change.
   const kjv = unpackBibleIndex(buildBibleIndex(kingJamesBible()) as PackedBibleIndex);
   const wordsOf = (text: string) => text.toLowerCase().split(/[\n\r\p{Z}\p{P}]+/u);
+  const kingJamesVerses = () =>
+    Object.values(kingJamesBible()).flatMap((book) =>
+      Object.values(book).flatMap((chapter) => chapter.description.split('\n').map((line) => line.replace(/^\d+ /, ''))),
+    );
 
   test.each([
     ['the lord is my shepherd', ['Psalms 23:1']],
@@ -116,6 +120,19 @@ describe('Bible index over the whole King James text', () => {
       .sort((a, b) => a - b);
     expect(kjv.search('the shepherd').map((hit) => hit.position).sort((a, b) => a - b)).toEqual(narrowed);
     expect(narrowed.length).toBeGreaterThan(10);
+  });
+
+  test('only common words: every verse holding them all, shortest first, with their words marked', () => {
+    const hits = kjv.search('and the');
+    const byHand = kingJamesVerses()
+      .filter((text) => ['and', 'the'].every((wanted) => wordsOf(text).some((word) => word.startsWith(wanted))))
+      .length;
+    expect(hits).toHaveLength(byHand);
+    const averageLength = (some: typeof hits) => some.reduce((sum, hit) => sum + hit.text.length, 0) / some.length;
+    expect(averageLength(hits.slice(0, 100)) * 3).toBeLessThan(averageLength(hits.slice(-100)));
+    const marked = markMatchedWords(hits[0].text, hits[0].terms).filter((segment) => segment.marked);
+    expect(marked.map((segment) => segment.text.toLowerCase())).toEqual(expect.arrayContaining(['and']));
+    expect(marked.some((segment) => segment.text.toLowerCase().startsWith('the'))).toBe(true);
   });
 
   test('the matched words include those of the common words', () => {

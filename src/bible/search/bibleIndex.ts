@@ -87,9 +87,10 @@ export function unpackBibleIndex(packed: PackedBibleIndex): BibleIndex {
       if (words.length === 0) return [];
       // Words found in a large share of the verses ("the", "lord") cost the most and
       // narrow the least: the index looks up the others, and the common ones are then
-      // required of each verse it found. Only when every word is common does the
-      // rarest of them go to the index.
+      // required of each verse it found. When every word is common, scoring is
+      // skipped altogether (see commonWordsSearch).
       const ranked = words.map((word) => ({ word, verses: frequencies.versesStartingWith(word) })).sort((a, b) => a.verses - b.verses);
+      if (ranked[0].verses > commonAbove) return commonWordsSearch(words);
       const looked = ranked.filter((entry, i) => i === 0 || entry.verses <= commonAbove).map((entry) => entry.word);
       const required = words.filter((word) => !looked.includes(word));
       const matchedOf = new Map<number, string[]>();
@@ -110,6 +111,34 @@ export function unpackBibleIndex(packed: PackedBibleIndex): BibleIndex {
       });
     },
   };
+
+  /**
+   * Every word is common: scoring tens of thousands of verses is what costs, and
+   * each such word weighs about the same in every verse it is in. The verses
+   * holding all the words are taken from the postings, shortest first (as the
+   * index's own scoring orders single occurrences), and a row's marked words are
+   * worked out only when it is shown.
+   */
+  function commonWordsSearch(words: readonly string[]): VerseHit[] {
+    const sets = words.map((word) => frequencies.versesWith(word)).sort((a, b) => a.size - b.size);
+    const [smallest, ...others] = sets;
+    const positions = [...smallest].filter((position) => others.every((set) => set.has(position)));
+    positions.sort((a, b) => packed.lengths[a] - packed.lengths[b] || a - b);
+    return positions.map((position) => {
+      const [book, chapter, verse, text] = verses[position];
+      let matched: string[] | undefined;
+      return {
+        position,
+        book: books[book],
+        chapter,
+        verse,
+        text,
+        get terms() {
+          return (matched ??= requiredMatches(text, words) ?? []);
+        },
+      };
+    });
+  }
 }
 
 /** Words found in more than this share of the verses are checked on the verses found, not looked up. */
@@ -139,16 +168,16 @@ function requiredMatches(text: string, required: readonly string[]): string[] | 
 /** How many verses hold a word beginning with a given text, from the sorted terms and their postings. */
 class TermFrequencies {
   private readonly terms: string[];
-  private readonly verses: number[];
+  private readonly gaps: number[][];
 
   constructor(packed: PackedBibleIndex['terms']) {
-    const sorted = packed.map(([term, gaps]) => [term, gaps.length] as const).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+    const sorted = packed.map(([term, gaps]) => [term, gaps] as const).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
     this.terms = sorted.map(([term]) => term);
-    this.verses = sorted.map(([, count]) => count);
+    this.gaps = sorted.map(([, gaps]) => gaps);
   }
 
-  /** An upper bound: a verse with two such words counts twice. */
-  versesStartingWith(prefix: string): number {
+  /** Positions of the terms beginning with `prefix`, in order. */
+  private *matching(prefix: string): Generator<number> {
     let low = 0;
     let high = this.terms.length;
     while (low < high) {
@@ -156,9 +185,24 @@ class TermFrequencies {
       if (this.terms[middle] < prefix) low = middle + 1;
       else high = middle;
     }
+    for (let i = low; i < this.terms.length && this.terms[i].startsWith(prefix); i++) yield i;
+  }
+
+  /** An upper bound: a verse with two such words counts twice. */
+  versesStartingWith(prefix: string): number {
     let total = 0;
-    for (let i = low; i < this.terms.length && this.terms[i].startsWith(prefix); i++) total += this.verses[i];
+    for (const i of this.matching(prefix)) total += this.gaps[i].length;
     return total;
+  }
+
+  /** The verse positions holding a word that begins with `prefix`. */
+  versesWith(prefix: string): Set<number> {
+    const positions = new Set<number>();
+    for (const i of this.matching(prefix)) {
+      let position = 0;
+      for (const gap of this.gaps[i]) positions.add((position += gap));
+    }
+    return positions;
   }
 }
 
