@@ -143,7 +143,7 @@ describe('today pager', () => {
 describe('likes and shares on today’s verse', () => {
   test('signed out, like opens "SignIn" and writes nothing', async () => {
     const view = await renderHome();
-    await fireEvent.press(await screen.findByLabelText('Like'));
+    await fireEvent.press(await screen.findByLabelText(/^Like, /));
     expect(view.currentRoute()?.name).toBe('SignIn');
     await flush();
     const stored = await view.services.documents.getDoc(versePath(VERSE_ID));
@@ -152,7 +152,7 @@ describe('likes and shares on today’s verse', () => {
 
   test('signed in, like then unlike leaves list and count where they were', async () => {
     const view = await renderHome({ signedIn });
-    await fireEvent.press(await screen.findByLabelText('Like'));
+    await fireEvent.press(await screen.findByLabelText(/^Like, /));
     await flush();
     expect((await view.services.documents.getDoc(versePath(VERSE_ID))).data).toMatchObject({
       likeIds: ['someone', 'me'],
@@ -165,20 +165,21 @@ describe('likes and shares on today’s verse', () => {
       likeIds: ['someone'],
       numLikes: 5,
     });
-    expect(screen.getByLabelText('Like')).toBeTruthy();
-    expect(within(screen.getByLabelText('Like')).getByText('5')).toBeTruthy();
+    // Named with the count loaded with the verse, which the button also shows.
+    expect(within(screen.getByRole('button', { name: 'Like, 5 likes' })).getByText('5')).toBeTruthy();
   });
 
   test('a verse the reader already likes shows liked', async () => {
     const content = fullContent();
     content[`VerseOfTheDay/${VERSE_ID}`] = { ...content[`VerseOfTheDay/${VERSE_ID}`], likeIds: ['me'] };
     await renderHome({ signedIn, content });
-    expect(await screen.findByLabelText('Unlike')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Unlike' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Share, 2 shares' })).toBeTruthy();
   });
 
   test('sharing sends the verse and counts the dismissed sheet', async () => {
     const view = await renderHome();
-    await fireEvent.press(await screen.findByLabelText('Share'));
+    await fireEvent.press(await screen.findByLabelText(/^Share, /));
     await flush();
     expect(shareSheet.messages).toEqual(['Verse of the Day: John 3:16:\nFor God so loved the world']);
     expect((await view.services.documents.getDoc(versePath(VERSE_ID))).data.numShared).toBe(3);
@@ -187,7 +188,7 @@ describe('likes and shares on today’s verse', () => {
   test('a sheet that cannot open shows the alert with the error text appended', async () => {
     const view = await renderHome();
     shareSheet.answerWith(new Error(' (no share target)'));
-    await fireEvent.press(await screen.findByLabelText('Share'));
+    await fireEvent.press(await screen.findByLabelText(/^Share, /));
     await flush();
     expect(alerts.shown).toMatchObject([
       { title: 'Error!', message: 'An error occured Please try again later (no share target)', buttons: [{ text: 'Okay' }] },

@@ -6,6 +6,7 @@ import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native
 import { useAuthContext } from '../app/AuthContext';
 import { useServices } from '../app/dependencies';
 import type { AppNavigation } from '../app/navigation/useAppNavigation';
+import { likeButtonName, shareButtonName } from '../components/accessibleNames';
 import { Colors } from '../constants/colors';
 import type { TodayEntry } from '../data/homeFeedTypes';
 import { DonationCard } from '../giving/DonationCard';
@@ -182,7 +183,7 @@ function VerseActions({ verseId, likeIds, numLikes, numShared, verseReference, v
 
   return (
     <View style={styles.actions}>
-      <Pressable accessibilityRole="button" accessibilityLabel={liked ? 'Unlike' : 'Like'} onPress={like} style={styles.action}>
+      <Pressable accessibilityRole="button" accessibilityLabel={likeButtonName(liked, numLikes)} onPress={like} style={styles.action}>
         <MaterialCommunityIcons
           name={liked ? 'heart-multiple' : 'heart-multiple-outline'}
           size={42}
@@ -190,7 +191,7 @@ function VerseActions({ verseId, likeIds, numLikes, numShared, verseReference, v
         />
         <Text style={styles.count}>{numLikes}</Text>
       </Pressable>
-      <Pressable accessibilityRole="button" accessibilityLabel="Share" onPress={share} style={styles.action}>
+      <Pressable accessibilityRole="button" accessibilityLabel={shareButtonName(numShared)} onPress={share} style={styles.action}>
         <MaterialCommunityIcons name="share" size={42} color={Colors.black} />
         <Text style={styles.count}>{numShared}</Text>
       </Pressable>

@@ -58,7 +58,7 @@ test('a signed-in reader’s likes from both sources, each verse once; a records
   const recordedOnly = cardOf(dayKeyFrom(-2));
   expect(within(recordedOnly).getByLabelText('Likes')).toHaveTextContent('1');
 
-  await fireEvent.press(within(recordedOnly).getByLabelText('Like'));
+  await fireEvent.press(within(recordedOnly).getByLabelText(/^Like, /));
   await flush();
   expect(within(cardOf(dayKeyFrom(-2))).getByLabelText('Unlike')).toBeTruthy();
   expect((await view.services.documents.getDoc(versePath(`v${dayKeyFrom(-2)}`))).data).toMatchObject({ likeIds: ['me'], numLikes: 1 });
@@ -82,7 +82,7 @@ test('an unliked verse stays until pull to refresh loads the list again', async 
   );
   await fireEvent.press(within(cardOf(TODAY)).getByLabelText('Unlike'));
   await flush();
-  expect(within(cardOf(TODAY)).getByLabelText('Like')).toBeTruthy();
+  expect(within(cardOf(TODAY)).getByLabelText(/^Like, /)).toBeTruthy();
   expect(shownIds()).toEqual([`v${TODAY}`]);
 
   await act(async () => screen.getByTestId('saved-list').props.onRefresh());

@@ -4,6 +4,8 @@ import { ImageBackground, Pressable, StyleSheet, Text, useWindowDimensions, View
 import { useAuthContext } from '../app/AuthContext';
 import { useServices } from '../app/dependencies';
 import type { AppNavigation } from '../app/navigation/useAppNavigation';
+import { likeButtonName, shareButtonName } from '../components/accessibleNames';
+import { MIN_TARGET } from '../components/IconButton';
 import { Colors } from '../constants/colors';
 import { defaultImages } from '../constants/config';
 import { showAlert } from '../platform/alerts';
@@ -66,7 +68,7 @@ export function VerseDailyItem({ item, Verse, word, currentViewableItemIndex, on
           )}
         </View>
         <View style={styles.actions}>
-          <Pressable accessibilityRole="button" accessibilityLabel={heart.liked ? 'Unlike' : 'Like'} onPress={like} hitSlop={6}>
+          <Pressable accessibilityRole="button" accessibilityLabel={likeButtonName(heart.liked, item.numLikes)} onPress={like} style={styles.target}>
             <MaterialCommunityIcons
               name={heart.liked ? 'heart-multiple' : 'heart-multiple-outline'}
               size={42}
@@ -76,7 +78,7 @@ export function VerseDailyItem({ item, Verse, word, currentViewableItemIndex, on
           <Text style={styles.count} accessibilityLabel="Likes">
             {item.numLikes}
           </Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Share" onPress={share} hitSlop={6} style={styles.share}>
+          <Pressable accessibilityRole="button" accessibilityLabel={shareButtonName(item.numShared)} onPress={share} style={[styles.target, styles.share]}>
             <MaterialCommunityIcons name="share" size={42} color={Colors.black} />
           </Pressable>
           <Text style={styles.count} accessibilityLabel="Shares">
@@ -109,6 +111,7 @@ const styles = StyleSheet.create({
   hint: { flex: 1, alignItems: 'flex-start', paddingRight: 12 },
   hintText: { fontSize: 20, color: Colors.white, ...darkHalo },
   actions: { alignItems: 'center' },
+  target: { minWidth: MIN_TARGET, minHeight: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
   share: { marginTop: 12 },
   count: { fontSize: 20, fontWeight: 'bold', color: Colors.black, ...lightHalo },
 });

@@ -20,12 +20,22 @@ export const tabIcons: Record<keyof BottomTabParamList, IconName> = {
   More: 'format-list-bulleted',
 };
 
+/** What a screen reader says for each tab; the bar itself shows icons only. */
+export const tabNames: Record<keyof BottomTabParamList, string> = {
+  Homes: 'Home',
+  Videos: 'Videos',
+  'Daily Verses': 'Daily Verses',
+  'Daily Lessons': 'Daily Lessons',
+  More: 'More',
+};
+
 const Tab = createBottomTabNavigator<BottomTabParamList>();
 
 const tabScreenOptions = ({ route }: { route: { name: keyof BottomTabParamList } }): BottomTabNavigationOptions => ({
   headerShown: false,
   tabBarShowLabel: false,
   tabBarButtonTestID: `tab-${route.name}`,
+  tabBarAccessibilityLabel: tabNames[route.name],
   tabBarActiveTintColor: Colors.primary,
   // The current tab's icon keeps the primary colour on a light tile, so it
   // does not vanish into the bar of the same colour.

@@ -20,6 +20,10 @@ export function DrawerContent(props: DrawerContentComponentProps) {
           testID="drawer-image"
           source={{ uri: imageUri }}
           resizeMode={platform === 'ios' ? 'contain' : 'stretch'}
+          // The reader's own picture is described; the default one is decoration.
+          accessible={Boolean(profile?.imageUri)}
+          accessibilityLabel={profile?.imageUri ? `Profile picture of ${profile.name || 'you'}` : undefined}
+          aria-hidden={!profile?.imageUri}
           style={styles.image}
         />
         {profile?.name ? <Text style={styles.name}>{profile.name}</Text> : null}

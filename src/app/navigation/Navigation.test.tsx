@@ -92,7 +92,8 @@ describe('drawer', () => {
 
     await act(async () => app.store().logout());
 
-    expect(screen.getByTestId('drawer-image').props.source).toEqual({ uri: defaultImages.drawer });
+    // The default picture is decoration, hidden from assistive technology.
+    expect(screen.getByTestId('drawer-image', { includeHiddenElements: true }).props.source).toEqual({ uri: defaultImages.drawer });
     expect(screen.queryByText('Ada Reader')).toBeNull();
   });
 
@@ -101,7 +102,7 @@ describe('drawer', () => {
     ['a profile without a picture', { ...profile, imageUri: '' }, defaultImages.drawer, 'Ada Reader'],
   ])('with %s shows the default picture', async (_case, signedInProfile, image, name) => {
     await startApp(signedInProfile ? { signedIn: { token: 't', profile: signedInProfile } } : {});
-    expect(screen.getByTestId('drawer-image').props.source).toEqual({ uri: image });
+    expect(screen.getByTestId('drawer-image', { includeHiddenElements: true }).props.source).toEqual({ uri: image });
     if (name) expect(screen.getByText(name)).toBeOnTheScreen();
     else expect(screen.queryByText('Ada Reader')).toBeNull();
   });
