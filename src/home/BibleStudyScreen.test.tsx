@@ -92,13 +92,28 @@ describe('today pager', () => {
   test('pages in order with their title lines and the donation card while isAds is on', async () => {
     await renderHome();
     expect(await screen.findByText('Verse of the Day: John 3:16')).toBeTruthy();
-    expect(screen.getByText('Sermon of the Week: The Sower')).toBeTruthy();
-    expect(screen.getByText(weeklyReading.word as string)).toBeTruthy();
-    expect(screen.getByText("King Solomon's Wisdom")).toBeTruthy();
-    expect(screen.getByText(wordOfWisdom.proverb as string)).toBeTruthy();
-    expect(screen.getByText('Support our ministry')).toBeTruthy();
+    // Pages out of view are drawn but left out of the accessibility tree.
+    const drawn = { includeHiddenElements: true };
+    expect(screen.queryByText('Sermon of the Week: The Sower')).toBeNull();
+    expect(screen.getByText('Sermon of the Week: The Sower', drawn)).toBeTruthy();
+    expect(screen.getByText(weeklyReading.word as string, drawn)).toBeTruthy();
+    expect(screen.getByText("King Solomon's Wisdom", drawn)).toBeTruthy();
+    expect(screen.getByText(wordOfWisdom.proverb as string, drawn)).toBeTruthy();
+    expect(screen.getByText('Support our ministry', drawn)).toBeTruthy();
     // The closing page and the wisdom page offer more wisdom.
-    expect(screen.getAllByText('Get More Wisdom...!')).toHaveLength(2);
+    expect(screen.getAllByText('Get More Wisdom...!', drawn)).toHaveLength(2);
+  });
+
+  test('only the page in view is in the accessibility tree', async () => {
+    await renderHome();
+    await screen.findByText('Verse of the Day: John 3:16');
+    await scrollPagerTo(1);
+    expect(screen.getByText('Sermon of the Week: The Sower')).toBeTruthy();
+    expect(screen.queryByText('Verse of the Day: John 3:16')).toBeNull();
+    expect(screen.queryByText("King Solomon's Wisdom")).toBeNull();
+    await scrollPagerTo(2);
+    expect(screen.getByText("King Solomon's Wisdom")).toBeTruthy();
+    expect(screen.queryByText('Sermon of the Week: The Sower')).toBeNull();
   });
 
   test('with isAds off the donation page shows no card', async () => {
@@ -109,7 +124,9 @@ describe('today pager', () => {
 
   test('the weekly reading links to the whole text', async () => {
     const view = await renderHome();
-    await fireEvent.press(await screen.findByText('Read more'));
+    await screen.findByText('Verse of the Day: John 3:16');
+    await scrollPagerTo(1);
+    await fireEvent.press(screen.getByText('Read more'));
     expect(view.currentRoute()).toMatchObject({
       name: 'Chapter',
       params: { title: 'The Sower', bookName: 'The Sower', item: { id: 'r1', word: weeklyReading.word } },
@@ -118,7 +135,9 @@ describe('today pager', () => {
 
   test('"Get More Wisdom...!" switches to the home list and opens the wisdom pager', async () => {
     const view = await renderHome();
-    await fireEvent.press((await screen.findAllByText('Get More Wisdom...!'))[0]);
+    await screen.findByText('Verse of the Day: John 3:16');
+    await scrollPagerTo(2);
+    await fireEvent.press(screen.getByText('Get More Wisdom...!'));
     expect(view.currentRoute()).toEqual({ name: 'SabbathSchool', params: { wisdom: true } });
   });
 
@@ -241,7 +260,9 @@ describe('home list', () => {
     delete content['WeeklySermons/r1'];
     delete content['wordsOfWisdom/w1'];
     await renderHome({ content });
-    await showHomeList();
+    // The donation page first, then the closing page, whose coming into view switches to the list.
+    await screen.findByText('Support our ministry');
+    await scrollPagerTo(1);
     expect(within(screen.getByLabelText('Sermon')).getByText('')).toBeTruthy();
     expect(screen.queryByLabelText('Wisdom')).toBeNull();
   });

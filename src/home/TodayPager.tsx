@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { ShownOrHidden } from '../components/ShownOrHidden';
 import type { TodayEntry } from '../data/homeFeedTypes';
 import { TodayStudyItem, type TodayStudyItemProps } from './TodayStudyItem';
 
@@ -22,6 +23,9 @@ export function TodayPager({ entries, firstPage, initialHeight, currentPage, onP
   const moved = useRef(false);
   const start = Math.min(firstPage, Math.max(entries.length - 1, 0));
   const { showHomeList } = pageProps;
+  // Until the reader moves the pager, the page in view is the first one it opened at.
+  const [hasMoved, setHasMoved] = useState(false);
+  const shownPage = hasMoved ? currentPage : start;
 
   const onLayout = (event: LayoutChangeEvent) => {
     const measured = Math.round(event.nativeEvent.layout.height);
@@ -32,6 +36,7 @@ export function TodayPager({ entries, firstPage, initialHeight, currentPage, onP
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const offset = event.nativeEvent.contentOffset.y;
       if (!moved.current && Math.abs(offset - start * height) < 1) return;
+      if (!moved.current) setHasMoved(true);
       moved.current = true;
       onPageChange(Math.round(offset / height));
       if (entries.length > 0 && offset >= (entries.length - 1) * height - 1) showHomeList();
@@ -46,7 +51,13 @@ export function TodayPager({ entries, firstPage, initialHeight, currentPage, onP
         key={height}
         data={entries}
         keyExtractor={(entry) => entry.id}
-        renderItem={({ item }) => <TodayStudyItem {...pageProps} entry={item} height={height} currentPage={currentPage} />}
+        renderItem={({ item, index }) => (
+          // Pages out of view stay out of keyboard focus and of the accessibility tree.
+          <ShownOrHidden hidden={index !== shownPage} style={null}>
+            <TodayStudyItem {...pageProps} entry={item} height={height} currentPage={currentPage} />
+          </ShownOrHidden>
+        )}
+        extraData={shownPage}
         getItemLayout={(_data, index) => ({ length: height, offset: height * index, index })}
         initialScrollIndex={entries.length > 0 ? start : undefined}
         pagingEnabled

@@ -9,6 +9,7 @@ import { HomePageStackNavigator } from './HomePageStackNavigator';
 import { SettingsStackNavigator } from './SettingsStackNavigator';
 import type { BottomTabParamList } from './types';
 import { VideoStackNavigator } from './VideoStackNavigator';
+import { bottomTabRegion } from './ScreenRegion';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -47,7 +48,7 @@ const tabScreenOptions = ({ route }: { route: { name: keyof BottomTabParamList }
 
 export function BottomTabStackNavigator() {
   return (
-    <Tab.Navigator initialRouteName="Homes" screenOptions={tabScreenOptions}>
+    <Tab.Navigator initialRouteName="Homes" screenLayout={bottomTabRegion} screenOptions={tabScreenOptions}>
       <Tab.Screen name="Homes" component={HomePageStackNavigator} />
       <Tab.Screen name="Videos" component={VideoStackNavigator} />
       <Tab.Screen name="Daily Verses" component={DailyVerseStackNavigator} />
