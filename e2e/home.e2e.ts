@@ -73,7 +73,7 @@ test('the home screen: today pager, home list, a section, a card and a donation'
     await back(page);
 
     // Back to the pager at the verse, down to the donation page; "Donate" opens the $10 page in a new tab.
-    await page.getByLabel('Verse', { exact: true }).click();
+    await page.getByRole('button', { name: / Verse$/ }).click();
     await page.getByText(`Verse of the Day: ${verse.Verse}`).waitFor();
     for (let turn = 0; turn < 3 && !(await page.getByText('Support our ministry').isVisible()); turn++) await nextPage(page);
     await page.getByText('Support our ministry').waitFor();

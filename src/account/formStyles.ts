@@ -12,7 +12,7 @@ export const formStyles = StyleSheet.create({
   input: { ...formControls.input, marginTop: 14 },
   hint: { color: 'red', fontSize: 13, marginTop: 4 },
   textButton: { paddingVertical: 10 },
-  textButtonLabel: { color: Colors.blue, fontSize: 16 },
+  textButtonLabel: { color: Colors.blueOnWhite, fontSize: 16 },
   filledButton: { ...formControls.filledButton, marginTop: 16 },
   filledButtonLabel: formControls.filledButtonLabel,
 });

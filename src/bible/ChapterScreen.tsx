@@ -4,11 +4,15 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ChapterEntry } from '../app/navigation/params';
 import type { ScreenOptions } from '../app/navigation/screenOptions';
 import type { AppScreenProps } from '../app/navigation/types';
+import { scaledText, TextSizeControl, useReadingTextSize } from '../components/readingTextSize';
 import { Colors } from '../constants/colors';
 import { isTablet } from '../platform/deviceInfo';
 import { steppingButtons, stepEntry, type StepDirection } from './chapterStepping';
 
-export const chapterScreenOptions: ScreenOptions<'Chapter'> = ({ route }) => ({ title: route.params?.bookName ?? '' });
+export const chapterScreenOptions: ScreenOptions<'Chapter'> = ({ route }) => ({
+  title: route.params?.bookName ?? '',
+  headerRight: ({ tintColor }) => <TextSizeControl color={tintColor} />,
+});
 
 function headingOf(entry: ChapterEntry | undefined, bookName: string | undefined, title: string | undefined): string {
   if (entry?.Wendmark) return entry.lessonTitle ?? '';
@@ -25,6 +29,7 @@ export function ChapterScreen({ route }: AppScreenProps<'Chapter'>) {
   const scroll = useRef<ScrollView>(null);
   const buttons = steppingButtons(current, listData);
   const tablet = isTablet();
+  const { scale } = useReadingTextSize();
 
   const getPrevAndNext = (direction: StepDirection) => {
     scroll.current?.scrollTo({ y: 0, animated: true });
@@ -46,7 +51,11 @@ export function ChapterScreen({ route }: AppScreenProps<'Chapter'>) {
         {headingOf(current, bookName, title)}
       </Text>
       <View style={styles.frame}>
-        <Text selectable style={[styles.text, tablet && styles.tabletText]}>{`~${current?.word || song || ''}`}</Text>
+        <Text
+          selectable
+          testID="reading-text"
+          style={[styles.text, scaledText(scale, ...(tablet ? TABLET_TEXT : PHONE_TEXT))]}
+        >{`~${current?.word || song || ''}`}</Text>
       </View>
       {navigationRow}
     </ScrollView>
@@ -65,6 +74,10 @@ function StepButton({ label, onPress }: { label: string; onPress: () => void }) 
   );
 }
 
+/** The text's font size and line height: [size, line] on phones and on tablets, before the reader's factor. */
+const PHONE_TEXT = [18, 28] as const;
+const TABLET_TEXT = [26, 38] as const;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   content: { padding: 12, paddingBottom: 40 },
@@ -82,6 +95,5 @@ const styles = StyleSheet.create({
   },
   tabletHeading: { fontSize: 32 },
   frame: { borderWidth: 1, borderColor: Colors.primary1, borderRadius: 8, padding: 12 },
-  text: { fontSize: 18, lineHeight: 28, color: Colors.black },
-  tabletText: { fontSize: 26, lineHeight: 38 },
+  text: { color: Colors.black },
 });

@@ -24,6 +24,7 @@ export function IconButton({
   role = 'button',
   style,
   testID,
+  disabled = false,
 }: {
   label: string;
   onPress: () => void;
@@ -31,9 +32,18 @@ export function IconButton({
   role?: AccessibilityRole;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  disabled?: boolean;
 }) {
   return (
-    <Pressable accessibilityRole={role} accessibilityLabel={label} onPress={onPress} style={[styles.target, style]} testID={testID}>
+    <Pressable
+      accessibilityRole={role}
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.target, style]}
+      testID={testID}
+    >
       {children}
     </Pressable>
   );

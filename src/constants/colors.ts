@@ -8,4 +8,7 @@ export const Colors = {
   white: '#FFFFFF',
   verseStreak: 'red',
   lessonStreak: 'green',
+  // Darker shades of the same hues, for small text on white (4.5:1 and more).
+  primary1OnWhite: '#54789B',
+  blueOnWhite: '#0B76CB',
 } as const;

@@ -15,6 +15,8 @@ export const LocalKeys = {
   /** download URL of today's lesson PDF */
   pdfUri: 'pdfUri',
   hasSeenOnboarding: 'hasSeenOnboarding',
+  /** the reader's step of the reading text size, "0".."5" */
+  readingTextSize: 'readingTextSize',
 } as const;
 
 export type LocalKey = (typeof LocalKeys)[keyof typeof LocalKeys];

@@ -227,10 +227,10 @@ describe('home list', () => {
     expect(screen.getByText('Sabbath')).toBeTruthy();
     expect(screen.getByText('School')).toBeTruthy();
     // Shortcut 2 shows the week's reading, shortcut 3 the word of wisdom.
-    expect(within(screen.getByLabelText('Sermon')).getByText(weeklyReading.word as string)).toBeTruthy();
-    expect(within(screen.getByLabelText('Wisdom')).getByText(wordOfWisdom.proverb as string)).toBeTruthy();
+    expect(within(screen.getByLabelText(/Sermon$/)).getByText(weeklyReading.word as string)).toBeTruthy();
+    expect(within(screen.getByLabelText(/Wisdom$/)).getByText(wordOfWisdom.proverb as string)).toBeTruthy();
 
-    await fireEvent.press(screen.getByLabelText('Sabbath School'));
+    await fireEvent.press(screen.getByLabelText(/Sabbath School$/));
     await flush();
     expect(view.currentRoute()).toEqual({ name: 'StoryPdf', params: { pdfUri: 'lesson.pdf' } });
   });
@@ -239,7 +239,7 @@ describe('home list', () => {
     await renderHome();
     await screen.findByText('Verse of the Day: John 3:16');
     await showHomeList();
-    await fireEvent.press(screen.getByLabelText('Wisdom'));
+    await fireEvent.press(screen.getByLabelText(/Wisdom$/));
     const pager = screen.getByTestId('today-pager');
     expect(pager.props.initialScrollIndex).toBe(2);
   });
@@ -250,8 +250,8 @@ describe('home list', () => {
     await renderHome({ content });
     await screen.findByText('Sermon of the Week: The Sower');
     await showHomeList();
-    expect(within(screen.getByLabelText('Sermon')).getByText(wordOfWisdom.proverb as string)).toBeTruthy();
-    expect(screen.getByLabelText('Wisdom')).toBeTruthy();
+    expect(within(screen.getByLabelText(/Sermon$/)).getByText(wordOfWisdom.proverb as string)).toBeTruthy();
+    expect(screen.getByLabelText(/Wisdom$/)).toBeTruthy();
   });
 
   test('with only the donation and closing pages, shortcut 2 is empty and shortcut 3 is gone', async () => {
@@ -263,8 +263,8 @@ describe('home list', () => {
     // The donation page first, then the closing page, whose coming into view switches to the list.
     await screen.findByText('Support our ministry');
     await scrollPagerTo(1);
-    expect(within(screen.getByLabelText('Sermon')).getByText('')).toBeTruthy();
-    expect(screen.queryByLabelText('Wisdom')).toBeNull();
+    expect(within(screen.getByLabelText(/Sermon$/)).getByText('')).toBeTruthy();
+    expect(screen.queryByLabelText(/Wisdom$/)).toBeNull();
   });
 
   test('empty sections draw nothing; header rows and cards open their routes', async () => {

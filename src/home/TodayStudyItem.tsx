@@ -7,6 +7,7 @@ import { useAuthContext } from '../app/AuthContext';
 import { useServices } from '../app/dependencies';
 import type { AppNavigation } from '../app/navigation/useAppNavigation';
 import { likeButtonName, shareButtonName } from '../components/accessibleNames';
+import { MIN_TARGET } from '../components/IconButton';
 import { Colors } from '../constants/colors';
 import type { TodayEntry } from '../data/homeFeedTypes';
 import { DonationCard } from '../giving/DonationCard';
@@ -228,7 +229,8 @@ const styles = StyleSheet.create({
   },
   wisdomButtonText: { fontSize: 17, fontWeight: 'bold', color: Colors.primary },
   actions: { flexDirection: 'row', justifyContent: 'center', marginTop: 26 },
-  action: { alignItems: 'center', marginHorizontal: 26 },
+  // 44 points wide around the 42-point icons; the margins keep them where they were.
+  action: { alignItems: 'center', minWidth: MIN_TARGET, marginHorizontal: 25 },
   count: { fontSize: 16, fontWeight: 'bold', color: Colors.white, ...textShadow },
   bottom: { minHeight: 64, alignItems: 'center', justifyContent: 'flex-end' },
   hint: { alignItems: 'center' },

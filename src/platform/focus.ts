@@ -21,5 +21,8 @@ export function rememberFocus(): () => void {
 /** Moves focus to the first heading shown inside the screen holding `view`. */
 export function focusScreenHeading(_view: View | null): void {}
 
+/** Names the dialog that holds `view` (on a device the dialog is named by its own view). */
+export function nameDialog(_view: View | null, _name: string): void {}
+
 /** Draws a visible ring around whatever has keyboard focus. */
 export function showFocusRing(): void {}

@@ -177,7 +177,11 @@ describe('the heart', () => {
   test('the heart starts filled on a verse whose like list holds the reader', async () => {
     await openSignedIn({ ...dailyVerses(2, -1), [`VerseOfTheDay/v${TODAY}`]: verseDocument(TODAY, { likeIds: ['me'] }) });
     expect(within(cardOf(TODAY)).getByLabelText('Unlike')).toBeTruthy();
+    // The next card is out of the accessibility tree until it is scrolled into view.
+    expect(screen.queryByText(`Verse: Reference ${dayKeyFrom(-1)}`)).toBeNull();
+    await scrollToCard(1);
     expect(within(cardOf(dayKeyFrom(-1))).getByLabelText(/^Like, /)).toBeTruthy();
+    expect(screen.queryByText(`Verse: Reference ${TODAY}`)).toBeNull();
   });
 });
 

@@ -125,7 +125,13 @@ export function CategoryVideoItem({ entry, index, currentIndex, height, screenFo
 
   return (
     <View style={[styles.page, { height }, isVideo ? styles.videoPage : styles.picturePage]}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={togglePaused} accessibilityLabel={entry.title} disabled={!isVideo}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={togglePaused}
+        accessibilityRole={isVideo ? 'button' : 'image'}
+        accessibilityLabel={entry.title}
+        disabled={!isVideo}
+      >
         {isVideo ? (
           <VideoPlayer
             ref={player}

@@ -1,5 +1,6 @@
 import { NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
+import { documentTitle } from './documentTitle';
 import { DrawerNavigator } from './DrawerNavigator';
 import type { AppParamList } from './types';
 
@@ -8,7 +9,7 @@ export type AppNavigationRef = NavigationContainerRefWithCurrent<AppParamList>;
 /** The screen map: the drawer and everything nested in it. */
 export function Navigation({ navigationRef }: { navigationRef?: AppNavigationRef }) {
   return (
-    <NavigationContainer ref={navigationRef}>
+    <NavigationContainer ref={navigationRef} documentTitle={documentTitle}>
       <DrawerNavigator />
     </NavigationContainer>
   );
