@@ -30,6 +30,7 @@ export function ChapterScreen({ route }: AppScreenProps<'Chapter'>) {
   const buttons = steppingButtons(current, listData);
   const tablet = isTablet();
   const { scale } = useReadingTextSize();
+  const textSize = tablet ? TABLET_TEXT : PHONE_TEXT;
 
   const getPrevAndNext = (direction: StepDirection) => {
     scroll.current?.scrollTo({ y: 0, animated: true });
@@ -54,7 +55,7 @@ export function ChapterScreen({ route }: AppScreenProps<'Chapter'>) {
         <Text
           selectable
           testID="reading-text"
-          style={[styles.text, scaledText(scale, ...(tablet ? TABLET_TEXT : PHONE_TEXT))]}
+          style={[styles.text, scaledText(scale, ...textSize)]}
         >{`~${current?.word || song || ''}`}</Text>
       </View>
       {navigationRow}
@@ -75,8 +76,8 @@ function StepButton({ label, onPress }: { label: string; onPress: () => void }) 
 }
 
 /** The text's font size and line height: [size, line] on phones and on tablets, before the reader's factor. */
-const PHONE_TEXT = [18, 28] as const;
-const TABLET_TEXT = [26, 38] as const;
+const PHONE_TEXT: [number, number] = [18, 28];
+const TABLET_TEXT: [number, number] = [26, 38];
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
