@@ -10,7 +10,7 @@ export const formStyles = StyleSheet.create({
   content: { paddingHorizontal: 24, paddingVertical: 32 },
   title: { fontSize: 36, fontWeight: 'bold', color: Colors.primary, textAlign: 'center', marginBottom: 32 },
   input: { ...formControls.input, marginTop: 14 },
-  hint: { color: 'red', fontSize: 13, marginTop: 4 },
+  hint: { color: Colors.redOnWhite, fontSize: 13, marginTop: 4 },
   textButton: { paddingVertical: 10 },
   textButtonLabel: { color: Colors.blueOnWhite, fontSize: 16 },
   filledButton: { ...formControls.filledButton, marginTop: 16 },

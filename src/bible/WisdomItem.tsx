@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { scaledText, useReadingTextSize } from '../components/readingTextSize';
+import { textScrim } from '../components/scrim';
 import { Colors } from '../constants/colors';
 import { defaultImages } from '../constants/config';
 import type { WisdomEntry } from './wisdom';
@@ -45,5 +46,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   hint: { position: 'absolute', right: 16, bottom: 24, alignItems: 'center' },
-  hintText: { color: Colors.white, fontWeight: 'bold' },
+  hintText: { color: Colors.white, fontWeight: 'bold', ...textScrim },
 });

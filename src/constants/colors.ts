@@ -11,4 +11,5 @@ export const Colors = {
   // Darker shades of the same hues, for small text on white (4.5:1 and more).
   primary1OnWhite: '#54789B',
   blueOnWhite: '#0B76CB',
+  redOnWhite: '#CC0000',
 } as const;

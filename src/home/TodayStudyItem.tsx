@@ -8,6 +8,7 @@ import { useServices } from '../app/dependencies';
 import type { AppNavigation } from '../app/navigation/useAppNavigation';
 import { likeButtonName, shareButtonName } from '../components/accessibleNames';
 import { MIN_TARGET } from '../components/IconButton';
+import { textScrim } from '../components/scrim';
 import { Colors } from '../constants/colors';
 import type { TodayEntry } from '../data/homeFeedTypes';
 import { DonationCard } from '../giving/DonationCard';
@@ -234,5 +235,5 @@ const styles = StyleSheet.create({
   count: { fontSize: 16, fontWeight: 'bold', color: Colors.white, ...textShadow },
   bottom: { minHeight: 64, alignItems: 'center', justifyContent: 'flex-end' },
   hint: { alignItems: 'center' },
-  hintText: { color: Colors.white, fontWeight: 'bold', fontSize: 15, ...textShadow },
+  hintText: { color: Colors.white, fontWeight: 'bold', fontSize: 15, ...textScrim },
 });

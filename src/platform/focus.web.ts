@@ -49,9 +49,9 @@ export function focusScreenHeading(view: View | null): void {
   }
 }
 
-/** The browser's modal puts `role="dialog"` on a wrapper of its own: the name goes there. */
+/** The browser's modal wraps its content in an `aria-modal` dialog of its own: the name goes there. */
 export function nameDialog(view: View | null, name: string): void {
-  asElement(view)?.closest('[role="dialog"]')?.setAttribute('aria-label', name);
+  asElement(view)?.closest('[aria-modal="true"]')?.setAttribute('aria-label', name);
 }
 
 const FOCUS_RING_ID = 'focus-ring';

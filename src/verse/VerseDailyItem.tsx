@@ -6,6 +6,7 @@ import { useServices } from '../app/dependencies';
 import type { AppNavigation } from '../app/navigation/useAppNavigation';
 import { likeButtonName, shareButtonName } from '../components/accessibleNames';
 import { MIN_TARGET } from '../components/IconButton';
+import { textScrim } from '../components/scrim';
 import { Colors } from '../constants/colors';
 import { defaultImages } from '../constants/config';
 import { showAlert } from '../platform/alerts';
@@ -90,9 +91,8 @@ export function VerseDailyItem({ item, Verse, word, currentViewableItemIndex, on
   );
 }
 
-// Keeps the black and white texts readable over light and dark pictures alike.
+// Keeps the black texts readable over light and dark pictures alike.
 const lightHalo = { textShadowColor: 'rgba(255, 255, 255, 0.7)', textShadowRadius: 6, textShadowOffset: { width: 0, height: 0 } };
-const darkHalo = { textShadowColor: 'rgba(0, 0, 0, 0.6)', textShadowRadius: 6, textShadowOffset: { width: 0, height: 0 } };
 
 const styles = StyleSheet.create({
   card: {
@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
   word: { fontSize: 24, fontWeight: 'bold', fontStyle: 'italic', color: Colors.black, textAlign: 'center', ...lightHalo },
   bottom: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
   hint: { flex: 1, alignItems: 'flex-start', paddingRight: 12 },
-  hintText: { fontSize: 20, color: Colors.white, ...darkHalo },
+  hintText: { fontSize: 20, color: Colors.white, ...textScrim },
   actions: { alignItems: 'center' },
   target: { minWidth: MIN_TARGET, minHeight: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
   share: { marginTop: 12 },
