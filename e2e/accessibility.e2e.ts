@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { axeScan, isSerious, onScreen, shownControls, tabWalk, type AxeFinding } from './accessibility';
-import { appUrl, closeBrowser, journey, newPhone, PHONE, screenshot } from './harness';
+import { appUrl, closeBrowser, journey, launchBrowser, newPhone, PHONE, screenshot } from './harness';
 
 const TAB_NAMES = ['Home', 'Videos', 'Daily Verses', 'Daily Lessons', 'More'];
 
@@ -164,6 +164,36 @@ test('every control on Home, Verses and Settings is at least 44 x 44; the bottom
       expect.arrayContaining(TAB_NAMES),
     );
     for (const name of TAB_NAMES) expect(await tab(page, name).count()).toBe(1);
+  });
+  await context.close();
+});
+
+test('in a desktop window the chapter text keeps a readable line length, centred', async () => {
+  const browser = await launchBrowser();
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 });
+  await context.addInitScript(() => window.localStorage.setItem('hasSeenOnboarding', 'true'));
+  const page = await context.newPage();
+  await journey('wide chapter', page, async () => {
+    await openFromDrawer(page, 'Holy Bible');
+    await page.getByRole('button', { name: 'Genesis', exact: true }).click();
+    await page.getByRole('button', { name: 'Genesis 1', exact: true }).click();
+    const text = page.getByTestId('reading-text').filter({ visible: true }).first();
+    await text.waitFor();
+    const column = await text.evaluate((node) => {
+      const box = node.getBoundingClientRect();
+      const style = getComputedStyle(node);
+      const probe = document.createElement('span');
+      probe.style.font = style.font;
+      probe.textContent = 'x'.repeat(70);
+      document.body.appendChild(probe);
+      const seventyCharacters = probe.getBoundingClientRect().width;
+      probe.remove();
+      return { left: box.left, right: box.right, seventyCharacters };
+    });
+    await screenshot(page, 'accessibility-wide-chapter');
+    expect(column.right - column.left).toBeLessThanOrEqual(column.seventyCharacters * 1.1);
+    // Centred in the space beside the drawer's own column, if any.
+    expect(column.left).toBeGreaterThan(200);
   });
   await context.close();
 });

@@ -75,7 +75,13 @@ test('the home screen: today pager, home list, a section, a card and a donation'
     // Back to the pager at the verse, down to the donation page; "Donate" opens the $10 page in a new tab.
     await page.getByRole('button', { name: / Verse$/ }).click();
     await page.getByText(`Verse of the Day: ${verse.Verse}`).waitFor();
-    for (let turn = 0; turn < 3 && !(await page.getByText('Support our ministry').isVisible()); turn++) await nextPage(page);
+    // Pages out of view are inert: the donation page must be the one in view.
+    const donationInView = () =>
+      page.getByText('Support our ministry').evaluate((node) => {
+        const box = node.getBoundingClientRect();
+        return box.top >= 0 && box.bottom <= window.innerHeight;
+      });
+    for (let turn = 0; turn < 3 && !(await donationInView()); turn++) await nextPage(page);
     await page.getByText('Support our ministry').waitFor();
     await screenshot(page, 'home-pager-donation');
     // The machine is offline: the payment provider's pages are answered here.

@@ -93,7 +93,8 @@ test('the daily verses, a signed-out heart, and today’s lesson from Free Prize
     await screenshot(page, 'verses-card-older');
 
     // Signed out (anonymous): the heart asks for an account and nothing changes.
-    await page.getByRole('button', { name: /^Like, / }).nth(1).click();
+    // Only the card in view is in the accessibility tree: its heart is the one found.
+    await page.getByRole('button', { name: /^Like, / }).first().click();
     await page.getByPlaceholder('Password').waitFor();
     const stored = await localStore(page);
     expect(stored).toMatchObject({ verseDays: '6', lessonDays: '3' });

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ChapterEntry } from '../app/navigation/params';
 import type { ScreenOptions } from '../app/navigation/screenOptions';
 import type { AppScreenProps } from '../app/navigation/types';
+import { readingColumn } from '../components/readingColumn';
 import { scaledText, TextSizeControl, useReadingTextSize } from '../components/readingTextSize';
 import { Colors } from '../constants/colors';
 import { isTablet } from '../platform/deviceInfo';
@@ -81,7 +82,7 @@ const TABLET_TEXT: [number, number] = [26, 38];
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  content: { padding: 12, paddingBottom: 40 },
+  content: { padding: 12, paddingBottom: 40, ...readingColumn },
   navigationRow: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 8 },
   nextOnly: { justifyContent: 'flex-end' },
   button: { backgroundColor: Colors.primary, borderRadius: 6, paddingVertical: 10, paddingHorizontal: 18 },
