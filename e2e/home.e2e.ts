@@ -79,9 +79,13 @@ test('the home screen: today pager, home list, a section, a card and a donation'
     const donationInView = () =>
       page.getByText('Support our ministry').evaluate((node) => {
         const box = node.getBoundingClientRect();
-        return box.top >= 0 && box.bottom <= window.innerHeight;
+        // The page's heading in the upper half: the page fills the pager, not peeking in at its foot.
+        return box.top >= 0 && box.top < window.innerHeight / 2;
       });
-    for (let turn = 0; turn < 3 && !(await donationInView()); turn++) await nextPage(page);
+    // In view once the pager has come to rest.
+    const donationAtRest = async () => (await donationInView()) && (await page.waitForTimeout(800), await donationInView());
+    for (let turn = 0; turn < 6 && !(await donationAtRest()); turn++) await nextPage(page);
+    expect(await donationInView()).toBe(true);
     await page.getByText('Support our ministry').waitFor();
     await screenshot(page, 'home-pager-donation');
     // The machine is offline: the payment provider's pages are answered here.

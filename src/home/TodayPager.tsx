@@ -23,9 +23,8 @@ export function TodayPager({ entries, firstPage, initialHeight, currentPage, onP
   const moved = useRef(false);
   const start = Math.min(firstPage, Math.max(entries.length - 1, 0));
   const { showHomeList } = pageProps;
-  // Until the reader moves the pager, the page in view is the first one it opened at.
-  const [hasMoved, setHasMoved] = useState(false);
-  const shownPage = hasMoved ? currentPage : start;
+  // The page in view, from the pager's own offset: the others are out of focus.
+  const [shownPage, setShownPage] = useState(start);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const measured = Math.round(event.nativeEvent.layout.height);
@@ -35,8 +34,8 @@ export function TodayPager({ entries, firstPage, initialHeight, currentPage, onP
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const offset = event.nativeEvent.contentOffset.y;
+      setShownPage(Math.round(offset / height));
       if (!moved.current && Math.abs(offset - start * height) < 1) return;
-      if (!moved.current) setHasMoved(true);
       moved.current = true;
       onPageChange(Math.round(offset / height));
       if (entries.length > 0 && offset >= (entries.length - 1) * height - 1) showHomeList();
