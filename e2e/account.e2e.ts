@@ -128,7 +128,7 @@ test('create an account with a picture, see it in the drawer, sign out, sign in 
     // Today's card is the first of the list.
     const likes = verses.getByLabel('Likes', { exact: true }).first();
     await expect(likes.innerText()).resolves.toBe(String(before.numLikes));
-    await verses.getByRole('button', { name: 'Like', exact: true }).first().click();
+    await verses.getByRole('button', { name: /^Like, / }).first().click();
     await verses.getByRole('button', { name: 'Unlike', exact: true }).first().waitFor();
     await waitUntil(() => likes.innerText(), (shown) => shown === String(before.numLikes + 1), 'the like count on the card');
     const after = await waitUntil(() => likesOf(verse.path), (stored) => stored.numLikes === before.numLikes + 1, 'the stored like count');

@@ -73,9 +73,19 @@ test('the home screen: today pager, home list, a section, a card and a donation'
     await back(page);
 
     // Back to the pager at the verse, down to the donation page; "Donate" opens the $10 page in a new tab.
-    await page.getByLabel('Verse', { exact: true }).click();
+    await page.getByRole('button', { name: / Verse$/ }).click();
     await page.getByText(`Verse of the Day: ${verse.Verse}`).waitFor();
-    for (let turn = 0; turn < 3 && !(await page.getByText('Support our ministry').isVisible()); turn++) await nextPage(page);
+    // Pages out of view are inert: the donation page must be the one in view.
+    const donationInView = () =>
+      page.getByText('Support our ministry').evaluate((node) => {
+        const box = node.getBoundingClientRect();
+        // The page's heading in the upper half: the page fills the pager, not peeking in at its foot.
+        return box.top >= 0 && box.top < window.innerHeight / 2;
+      });
+    // In view once the pager has come to rest.
+    const donationAtRest = async () => (await donationInView()) && (await page.waitForTimeout(800), await donationInView());
+    for (let turn = 0; turn < 6 && !(await donationAtRest()); turn++) await nextPage(page);
+    expect(await donationInView()).toBe(true);
     await page.getByText('Support our ministry').waitFor();
     await screenshot(page, 'home-pager-donation');
     // The machine is offline: the payment provider's pages are answered here.

@@ -13,7 +13,7 @@ async function verseOf(day: Date): Promise<{ Verse: string; Word: string }> {
 
 /** The red and green counts of the streak badge shown in the visible header. */
 async function headerCounts(page: Page): Promise<string[]> {
-  const badge = page.getByRole('button', { name: 'Daily Readings' }).filter({ visible: true }).first();
+  const badge = page.getByRole('button', { name: /streak/ }).filter({ visible: true }).first();
   return badge.evaluate((button) =>
     Array.from(button.parentElement!.children)
       .filter((child) => child !== button)
@@ -93,7 +93,8 @@ test('the daily verses, a signed-out heart, and today’s lesson from Free Prize
     await screenshot(page, 'verses-card-older');
 
     // Signed out (anonymous): the heart asks for an account and nothing changes.
-    await page.getByRole('button', { name: 'Like', exact: true }).nth(1).click();
+    // Only the card in view is in the accessibility tree: its heart is the one found.
+    await page.getByRole('button', { name: /^Like, / }).first().click();
     await page.getByPlaceholder('Password').waitFor();
     const stored = await localStore(page);
     expect(stored).toMatchObject({ verseDays: '6', lessonDays: '3' });

@@ -1,6 +1,7 @@
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AlertHost } from '../platform/alerts';
+import { showFocusRing } from '../platform/focus';
 import { requestNotificationPermission } from '../platform/notifications';
 import { hideSplashScreen } from '../platform/splashScreen';
 import { appDependencies } from './appDependencies';
@@ -12,6 +13,8 @@ import { SafeAreaContainer } from './SafeAreaContainer';
 import type { StartupDevice } from './startup';
 
 const device: StartupDevice = { hideSplashScreen, requestNotificationPermission };
+
+showFocusRing();
 
 export default function App() {
   return (

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { ChapterEntry, ChapterParams } from '../app/navigation/params';
@@ -143,5 +143,46 @@ describe('other entries', () => {
     expect(screen.getByText('~')).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: '' })).toBeOnTheScreen();
     expect(headerTitle()).toBe('');
+  });
+});
+
+describe('the reading text size', () => {
+  const textSize = () => StyleSheet.flatten(screen.getByTestId('reading-text').props.style).fontSize;
+
+  test('the header buttons make the text smaller and larger, step by step, within the steps offered', async () => {
+    const view = await openBookAt('Genesis', 0);
+    expect(textSize()).toBe(18);
+    await fireEvent.press(screen.getByRole('button', { name: 'Larger text' }));
+    expect(textSize()).toBeCloseTo(20.7);
+    expect(view.keyValueStore.snapshot()).toMatchObject({ readingTextSize: '2' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Smaller text' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Smaller text' }));
+    expect(textSize()).toBeCloseTo(15.3);
+    // The smallest step is the last one: the button is off.
+    expect(screen.getByRole('button', { name: 'Smaller text' })).toBeDisabled();
+    expect(view.keyValueStore.snapshot()).toMatchObject({ readingTextSize: '0' });
+  });
+
+  test('the chosen size is kept after a restart; an unreadable stored step reads as the usual size', async () => {
+    const first = await openBookAt('Genesis', 0);
+    for (let press = 0; press < 3; press++) await fireEvent.press(screen.getByRole('button', { name: 'Larger text' }));
+    expect(textSize()).toBeCloseTo(27);
+    const kept = first.keyValueStore.snapshot();
+    await first.unmount();
+
+    const listData = book('Genesis');
+    const restarted = await renderScreen(
+      { name: 'Chapter', component: ChapterScreen, params: { bookName: 'Genesis', item: listData[0], listData }, options: chapterScreenOptions },
+      { keyValues: kept },
+    );
+    await waitFor(() => expect(textSize()).toBeCloseTo(27));
+    expect(screen.getByRole('button', { name: 'Larger text' })).toBeEnabled();
+    await restarted.unmount();
+
+    await renderScreen(
+      { name: 'Chapter', component: ChapterScreen, params: { bookName: 'Genesis', item: listData[0], listData }, options: chapterScreenOptions },
+      { keyValues: { readingTextSize: 'huge' } },
+    );
+    expect(textSize()).toBe(18);
   });
 });

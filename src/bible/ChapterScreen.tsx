@@ -4,6 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ChapterEntry } from '../app/navigation/params';
 import type { ScreenOptions } from '../app/navigation/screenOptions';
 import type { AppScreenProps } from '../app/navigation/types';
+import { readingColumn } from '../components/readingColumn';
+import { scaledText, TextSizeControl, useReadingTextSize } from '../components/readingTextSize';
 import { Colors } from '../constants/colors';
 import { isTablet } from '../platform/deviceInfo';
 import { BusyView } from './BusyView';
@@ -12,7 +14,10 @@ import { useRestoredChapter } from './useRestoredChapter';
 import { useReadingPlaceRecording } from './useReadingPlaceRecording';
 import { VerseLines } from './VerseLines';
 
-export const chapterScreenOptions: ScreenOptions<'Chapter'> = ({ route }) => ({ title: route.params?.bookName ?? '' });
+export const chapterScreenOptions: ScreenOptions<'Chapter'> = ({ route }) => ({
+  title: route.params?.bookName ?? '',
+  headerRight: ({ tintColor }) => <TextSizeControl color={tintColor} />,
+});
 
 function headingOf(entry: ChapterEntry | undefined, bookName: string | undefined, title: string | undefined): string {
   if (entry?.Wendmark) return entry.lessonTitle ?? '';
@@ -47,6 +52,8 @@ export function ChapterScreen({ route }: AppScreenProps<'Chapter'>) {
     positioned.current = true;
     scroll.current?.scrollTo({ y: scrollY, animated: false });
   };
+  const { scale } = useReadingTextSize();
+  const textSize = tablet ? TABLET_TEXT : PHONE_TEXT;
 
   const getPrevAndNext = (direction: StepDirection) => {
     scroll.current?.scrollTo({ y: 0, animated: true });
@@ -87,14 +94,14 @@ export function ChapterScreen({ route }: AppScreenProps<'Chapter'>) {
           <VerseLines
             text={`~${current?.word || song || ''}`}
             verse={targetVerse}
-            style={[styles.text, tablet && styles.tabletText]}
+            style={[styles.text, scaledText(scale, ...textSize)]}
             onVerseLayout={(y) => {
               verseTop.current = y;
               scrollToVerse();
             }}
           />
         ) : (
-          <Text selectable style={[styles.text, tablet && styles.tabletText]}>{`~${current?.word || song || ''}`}</Text>
+          <Text selectable testID="reading-text" style={[styles.text, scaledText(scale, ...textSize)]}>{`~${current?.word || song || ''}`}</Text>
         )}
       </View>
       {navigationRow}
@@ -116,10 +123,13 @@ function StepButton({ label, onPress }: { label: string; onPress: () => void }) 
 
 /** Border and padding of the framed text block: its lines start this far below the frame's top. */
 const FRAME_INSET = 13;
+/** The text's font size and line height: [size, line] on phones and on tablets, before the reader's factor. */
+const PHONE_TEXT: [number, number] = [18, 28];
+const TABLET_TEXT: [number, number] = [26, 38];
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  content: { padding: 12, paddingBottom: 40 },
+  content: { padding: 12, paddingBottom: 40, ...readingColumn },
   navigationRow: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 8 },
   nextOnly: { justifyContent: 'flex-end' },
   button: { backgroundColor: Colors.primary, borderRadius: 6, paddingVertical: 10, paddingHorizontal: 18 },
@@ -134,6 +144,5 @@ const styles = StyleSheet.create({
   },
   tabletHeading: { fontSize: 32 },
   frame: { borderWidth: 1, borderColor: Colors.primary1, borderRadius: 8, padding: FRAME_INSET - 1 },
-  text: { fontSize: 18, lineHeight: 28, color: Colors.black },
-  tabletText: { fontSize: 26, lineHeight: 38 },
+  text: { color: Colors.black },
 });

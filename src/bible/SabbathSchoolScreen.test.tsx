@@ -1,17 +1,18 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { SabbathSchoolParams } from '../app/navigation/params';
 import { DocumentPaths } from '../data/paths';
 import { shuffleArray } from '../data/shuffle';
 import { createMemoryServices, type MemoryServices } from '../services/memory';
 import { shownHeadersAbove } from '../test/navigationQueries';
-import { renderScreen } from '../test/renderWithApp';
+import { renderScreen, type AppTestOptions } from '../test/renderWithApp';
 import { SabbathSchoolScreen, sabbathSchoolScreenOptions } from './SabbathSchoolScreen';
 import type { WisdomEntry } from './wisdom';
 
 jest.mock('../platform/deviceInfo', () => ({ isTablet: () => false }));
 
-function openSabbathSchool(services: MemoryServices, params?: SabbathSchoolParams) {
+function openSabbathSchool(services: MemoryServices, params?: SabbathSchoolParams, options: AppTestOptions = {}) {
   return renderScreen(
     {
       name: 'SabbathSchool',
@@ -20,7 +21,7 @@ function openSabbathSchool(services: MemoryServices, params?: SabbathSchoolParam
       options: sabbathSchoolScreenOptions,
       neighbours: ['ListScreen'],
     },
-    { services },
+    { ...options, services },
   );
 }
 
@@ -95,6 +96,19 @@ const pages = () => (screen.getByTestId('wisdom-pager').props.data ?? []) as Wis
 
 describe('words of wisdom', () => {
   afterEach(() => jest.restoreAllMocks());
+
+  test('the header offers the reading text size, kept on the device; the quarterlies do not', async () => {
+    const view = await openSabbathSchool(proverbs(1), { wisdom: true }, { keyValues: { readingTextSize: '3' } });
+    const proverbSize = () => StyleSheet.flatten(screen.getByText('Proverb 1').props.style).fontSize;
+    await waitFor(() => expect(proverbSize()).toBeCloseTo(24 * 1.3));
+    await fireEvent.press(screen.getByRole('button', { name: 'Smaller text' }));
+    expect(proverbSize()).toBeCloseTo(24 * 1.15);
+    expect(view.keyValueStore.snapshot()).toMatchObject({ readingTextSize: '2' });
+    await view.unmount();
+
+    await openSabbathSchool(quarterlies(), { pageTitle: 'Sabbath School' });
+    expect(screen.queryByRole('button', { name: 'Larger text' })).toBeNull();
+  });
 
   test.each([
     [{ wisdom: true }, 'words of wisdom'],

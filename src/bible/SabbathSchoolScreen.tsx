@@ -13,6 +13,7 @@ import {
 import { useAuthContext } from '../app/AuthContext';
 import { useServices } from '../app/dependencies';
 import type { ScreenOptions } from '../app/navigation/screenOptions';
+import { TextSizeControl } from '../components/readingTextSize';
 import type { AppScreenProps } from '../app/navigation/types';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { SabbathItem } from '../components/SabbathItem';
@@ -24,6 +25,7 @@ import { WisdomItem } from './WisdomItem';
 
 export const sabbathSchoolScreenOptions: ScreenOptions<'SabbathSchool'> = ({ route }) => ({
   title: route.params?.wisdom ? 'words of wisdom' : (route.params?.pageTitle ?? ''),
+  headerRight: route.params?.wisdom ? ({ tintColor }) => <TextSizeControl color={tintColor} /> : undefined,
 });
 
 /** The Sabbath School quarterlies, or the words-of-wisdom pager when `wisdom` is set. */

@@ -1,6 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
+import { scaledText, useReadingTextSize } from '../components/readingTextSize';
+import { textScrim } from '../components/scrim';
 import { Colors } from '../constants/colors';
 import { defaultImages } from '../constants/config';
 import type { WisdomEntry } from './wisdom';
@@ -14,6 +16,7 @@ export interface WisdomItemProps {
 
 /** One proverb on its picture; the first page carries the swipe hint. */
 export function WisdomItem({ item, currentViewableItemIndex, height }: WisdomItemProps) {
+  const { scale } = useReadingTextSize();
   return (
     <ImageBackground
       source={{ uri: item.imageUri || defaultImages.wisdom }}
@@ -21,7 +24,7 @@ export function WisdomItem({ item, currentViewableItemIndex, height }: WisdomIte
       style={[styles.page, { height }]}
     >
       <View style={styles.shade}>
-        <Text style={styles.proverb}>{item.proverb}</Text>
+        <Text style={[styles.proverb, scaledText(scale, 24, 34)]}>{item.proverb}</Text>
       </View>
       {currentViewableItemIndex === 0 && (
         <View style={styles.hint}>
@@ -38,12 +41,10 @@ const styles = StyleSheet.create({
   shade: { marginHorizontal: 20, padding: 16, borderRadius: 12, backgroundColor: 'rgba(0, 0, 0, 0.35)' },
   proverb: {
     color: Colors.white,
-    fontSize: 24,
-    lineHeight: 34,
     fontWeight: 'bold',
     fontStyle: 'italic',
     textAlign: 'center',
   },
   hint: { position: 'absolute', right: 16, bottom: 24, alignItems: 'center' },
-  hintText: { color: Colors.white, fontWeight: 'bold' },
+  hintText: { color: Colors.white, fontWeight: 'bold', ...textScrim },
 });

@@ -13,6 +13,7 @@ import {
 import { useDependencies } from '../app/dependencies';
 import type { AppScreenProps } from '../app/navigation/types';
 import { formControls } from '../components/formControls';
+import { readingColumn } from '../components/readingColumn';
 import { Colors } from '../constants/colors';
 import { addChurch, emptyChurchForm, withField, withPlace, type ChurchForm } from './churchRegistry';
 import { useGeocoder } from './GeocoderContext';
@@ -97,7 +98,7 @@ export function AddChurchScreen(_props: AppScreenProps<'addchurch'>) {
 const styles = StyleSheet.create({
   screen: formControls.screen,
   busy: formControls.busy,
-  content: { paddingHorizontal: 20, paddingVertical: 24 },
+  content: { paddingHorizontal: 20, paddingVertical: 24, ...readingColumn },
   input: { ...formControls.input, marginBottom: 14 },
   button: { ...formControls.filledButton, alignSelf: 'stretch', marginTop: 6 },
   buttonLabel: formControls.filledButtonLabel,

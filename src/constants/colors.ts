@@ -10,4 +10,8 @@ export const Colors = {
   lessonStreak: 'green',
   /** Marks found words and the verse a search opened. */
   highlight: '#FFF3C4',
+  // Darker shades of the same hues, for small text on white (4.5:1 and more).
+  primary1OnWhite: '#54789B',
+  blueOnWhite: '#0B76CB',
+  redOnWhite: '#CC0000',
 } as const;

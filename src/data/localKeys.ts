@@ -23,6 +23,8 @@ export const LocalKeys = {
   savedBooks: 'savedBooks',
   /** the Bible chapter last opened on this device and how far it was scrolled, as JSON */
   lastBibleChapter: 'lastBibleChapter',
+  /** the reader's step of the reading text size, "0".."5" */
+  readingTextSize: 'readingTextSize',
 } as const;
 
 /** Where one Bible book read once is kept, as JSON of its chapter children. */

@@ -92,13 +92,28 @@ describe('today pager', () => {
   test('pages in order with their title lines and the donation card while isAds is on', async () => {
     await renderHome();
     expect(await screen.findByText('Verse of the Day: John 3:16')).toBeTruthy();
-    expect(screen.getByText('Sermon of the Week: The Sower')).toBeTruthy();
-    expect(screen.getByText(weeklyReading.word as string)).toBeTruthy();
-    expect(screen.getByText("King Solomon's Wisdom")).toBeTruthy();
-    expect(screen.getByText(wordOfWisdom.proverb as string)).toBeTruthy();
-    expect(screen.getByText('Support our ministry')).toBeTruthy();
+    // Pages out of view are drawn but left out of the accessibility tree.
+    const drawn = { includeHiddenElements: true };
+    expect(screen.queryByText('Sermon of the Week: The Sower')).toBeNull();
+    expect(screen.getByText('Sermon of the Week: The Sower', drawn)).toBeTruthy();
+    expect(screen.getByText(weeklyReading.word as string, drawn)).toBeTruthy();
+    expect(screen.getByText("King Solomon's Wisdom", drawn)).toBeTruthy();
+    expect(screen.getByText(wordOfWisdom.proverb as string, drawn)).toBeTruthy();
+    expect(screen.getByText('Support our ministry', drawn)).toBeTruthy();
     // The closing page and the wisdom page offer more wisdom.
-    expect(screen.getAllByText('Get More Wisdom...!')).toHaveLength(2);
+    expect(screen.getAllByText('Get More Wisdom...!', drawn)).toHaveLength(2);
+  });
+
+  test('only the page in view is in the accessibility tree', async () => {
+    await renderHome();
+    await screen.findByText('Verse of the Day: John 3:16');
+    await scrollPagerTo(1);
+    expect(screen.getByText('Sermon of the Week: The Sower')).toBeTruthy();
+    expect(screen.queryByText('Verse of the Day: John 3:16')).toBeNull();
+    expect(screen.queryByText("King Solomon's Wisdom")).toBeNull();
+    await scrollPagerTo(2);
+    expect(screen.getByText("King Solomon's Wisdom")).toBeTruthy();
+    expect(screen.queryByText('Sermon of the Week: The Sower')).toBeNull();
   });
 
   test('with isAds off the donation page shows no card', async () => {
@@ -109,7 +124,9 @@ describe('today pager', () => {
 
   test('the weekly reading links to the whole text', async () => {
     const view = await renderHome();
-    await fireEvent.press(await screen.findByText('Read more'));
+    await screen.findByText('Verse of the Day: John 3:16');
+    await scrollPagerTo(1);
+    await fireEvent.press(screen.getByText('Read more'));
     expect(view.currentRoute()).toMatchObject({
       name: 'Chapter',
       params: { title: 'The Sower', bookName: 'The Sower', item: { id: 'r1', word: weeklyReading.word } },
@@ -118,7 +135,9 @@ describe('today pager', () => {
 
   test('"Get More Wisdom...!" switches to the home list and opens the wisdom pager', async () => {
     const view = await renderHome();
-    await fireEvent.press((await screen.findAllByText('Get More Wisdom...!'))[0]);
+    await screen.findByText('Verse of the Day: John 3:16');
+    await scrollPagerTo(2);
+    await fireEvent.press(screen.getByText('Get More Wisdom...!'));
     expect(view.currentRoute()).toEqual({ name: 'SabbathSchool', params: { wisdom: true } });
   });
 
@@ -143,7 +162,7 @@ describe('today pager', () => {
 describe('likes and shares on today’s verse', () => {
   test('signed out, like opens "SignIn" and writes nothing', async () => {
     const view = await renderHome();
-    await fireEvent.press(await screen.findByLabelText('Like'));
+    await fireEvent.press(await screen.findByLabelText(/^Like, /));
     expect(view.currentRoute()?.name).toBe('SignIn');
     await flush();
     const stored = await view.services.documents.getDoc(versePath(VERSE_ID));
@@ -152,7 +171,7 @@ describe('likes and shares on today’s verse', () => {
 
   test('signed in, like then unlike leaves list and count where they were', async () => {
     const view = await renderHome({ signedIn });
-    await fireEvent.press(await screen.findByLabelText('Like'));
+    await fireEvent.press(await screen.findByLabelText(/^Like, /));
     await flush();
     expect((await view.services.documents.getDoc(versePath(VERSE_ID))).data).toMatchObject({
       likeIds: ['someone', 'me'],
@@ -165,22 +184,23 @@ describe('likes and shares on today’s verse', () => {
       likeIds: ['someone'],
       numLikes: 5,
     });
-    expect(screen.getByLabelText('Like')).toBeTruthy();
-    expect(within(screen.getByLabelText('Like')).getByText('5')).toBeTruthy();
+    // Named with the count loaded with the verse, which the button also shows.
+    expect(within(screen.getByRole('button', { name: 'Like, 5 likes' })).getByText('5')).toBeTruthy();
   });
 
   test('a verse the reader already likes shows liked', async () => {
     const content = fullContent();
     content[`VerseOfTheDay/${VERSE_ID}`] = { ...content[`VerseOfTheDay/${VERSE_ID}`], likeIds: ['me'] };
     await renderHome({ signedIn, content });
-    expect(await screen.findByLabelText('Unlike')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Unlike' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Share, 2 shares' })).toBeTruthy();
   });
 
   test('a reader who signs in through the heart comes back to the account’s like, and a tap removes it', async () => {
     const content = fullContent();
     content[`VerseOfTheDay/${VERSE_ID}`] = { ...content[`VerseOfTheDay/${VERSE_ID}`], likeIds: ['me'], numLikes: 1 };
     const view = await renderHome({ content });
-    await fireEvent.press(await screen.findByLabelText('Like'));
+    await fireEvent.press(await screen.findByLabelText(/^Like, /));
     expect(view.currentRoute()?.name).toBe('SignIn');
     view.services.accounts.setCurrentUser({ uid: 'me', email: 'ruth@example.org', isAnonymous: false });
     await act(async () => view.store().authenticate(signedIn.token, signedIn.profile));
@@ -188,12 +208,12 @@ describe('likes and shares on today’s verse', () => {
     await fireEvent.press(await screen.findByLabelText('Unlike'));
     await flush();
     expect((await view.services.documents.getDoc(versePath(VERSE_ID))).data).toMatchObject({ likeIds: [], numLikes: 0 });
-    expect(screen.getByLabelText('Like')).toBeTruthy();
+    expect(screen.getByLabelText(/^Like, /)).toBeTruthy();
   });
 
   test('sharing sends the verse and counts the dismissed sheet', async () => {
     const view = await renderHome();
-    await fireEvent.press(await screen.findByLabelText('Share'));
+    await fireEvent.press(await screen.findByLabelText(/^Share, /));
     await flush();
     expect(shareSheet.messages).toEqual(['Verse of the Day: John 3:16:\nFor God so loved the world']);
     expect((await view.services.documents.getDoc(versePath(VERSE_ID))).data.numShared).toBe(3);
@@ -202,7 +222,7 @@ describe('likes and shares on today’s verse', () => {
   test('a sheet that cannot open shows the alert with the error text appended', async () => {
     const view = await renderHome();
     shareSheet.answerWith(new Error(' (no share target)'));
-    await fireEvent.press(await screen.findByLabelText('Share'));
+    await fireEvent.press(await screen.findByLabelText(/^Share, /));
     await flush();
     expect(alerts.shown).toMatchObject([
       { title: 'Error!', message: 'An error occured Please try again later (no share target)', buttons: [{ text: 'Okay' }] },
@@ -222,10 +242,10 @@ describe('home list', () => {
     expect(screen.getByText('Sabbath')).toBeTruthy();
     expect(screen.getByText('School')).toBeTruthy();
     // Shortcut 2 shows the week's reading, shortcut 3 the word of wisdom.
-    expect(within(screen.getByLabelText('Sermon')).getByText(weeklyReading.word as string)).toBeTruthy();
-    expect(within(screen.getByLabelText('Wisdom')).getByText(wordOfWisdom.proverb as string)).toBeTruthy();
+    expect(within(screen.getByLabelText(/Sermon$/)).getByText(weeklyReading.word as string)).toBeTruthy();
+    expect(within(screen.getByLabelText(/Wisdom$/)).getByText(wordOfWisdom.proverb as string)).toBeTruthy();
 
-    await fireEvent.press(screen.getByLabelText('Sabbath School'));
+    await fireEvent.press(screen.getByLabelText(/Sabbath School$/));
     await flush();
     expect(view.currentRoute()).toEqual({ name: 'StoryPdf', params: { pdfUri: 'lesson.pdf' } });
   });
@@ -234,7 +254,7 @@ describe('home list', () => {
     await renderHome();
     await screen.findByText('Verse of the Day: John 3:16');
     await showHomeList();
-    await fireEvent.press(screen.getByLabelText('Wisdom'));
+    await fireEvent.press(screen.getByLabelText(/Wisdom$/));
     const pager = screen.getByTestId('today-pager');
     expect(pager.props.initialScrollIndex).toBe(2);
   });
@@ -245,8 +265,8 @@ describe('home list', () => {
     await renderHome({ content });
     await screen.findByText('Sermon of the Week: The Sower');
     await showHomeList();
-    expect(within(screen.getByLabelText('Sermon')).getByText(wordOfWisdom.proverb as string)).toBeTruthy();
-    expect(screen.getByLabelText('Wisdom')).toBeTruthy();
+    expect(within(screen.getByLabelText(/Sermon$/)).getByText(wordOfWisdom.proverb as string)).toBeTruthy();
+    expect(screen.getByLabelText(/Wisdom$/)).toBeTruthy();
   });
 
   test('with only the donation and closing pages, shortcut 2 is empty and shortcut 3 is gone', async () => {
@@ -255,9 +275,11 @@ describe('home list', () => {
     delete content['WeeklySermons/r1'];
     delete content['wordsOfWisdom/w1'];
     await renderHome({ content });
-    await showHomeList();
-    expect(within(screen.getByLabelText('Sermon')).getByText('')).toBeTruthy();
-    expect(screen.queryByLabelText('Wisdom')).toBeNull();
+    // The donation page first, then the closing page, whose coming into view switches to the list.
+    await screen.findByText('Support our ministry');
+    await scrollPagerTo(1);
+    expect(within(screen.getByLabelText(/Sermon$/)).getByText('')).toBeTruthy();
+    expect(screen.queryByLabelText(/Wisdom$/)).toBeNull();
   });
 
   test('empty sections draw nothing; header rows and cards open their routes', async () => {

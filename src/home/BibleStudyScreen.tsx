@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Dimensions, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
 
 import { hasProfile, useAuthContext } from '../app/AuthContext';
 import { useDependencies } from '../app/dependencies';
 import { headerLook, type ScreenOptions } from '../app/navigation/screenOptions';
 import type { AppScreenProps } from '../app/navigation/types';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { IconButton, targetAround } from '../components/IconButton';
 import { Colors } from '../constants/colors';
 import { defaultVerse } from '../constants/config';
 import { Collections } from '../data/paths';
@@ -55,11 +56,12 @@ export function BibleStudyScreen(_props: AppScreenProps<'Home'>) {
     void recordVerseReading(deps, { editVerseDays, editLessonDays }, { tallyDailyUser: true });
 
     const tint = headerLook(platform).headerTintColor;
+    const menuSize = isTablet() ? 50 : 30;
     navigation.setOptions({
       headerLeft: () => (
-        <Pressable accessibilityRole="button" accessibilityLabel="Menu" onPress={navigation.toggleDrawer} hitSlop={8} style={styles.menu}>
-          <Ionicons name="reorder-four-outline" size={isTablet() ? 50 : 30} color={tint} />
-        </Pressable>
+        <IconButton label="Menu" onPress={navigation.toggleDrawer} style={targetAround(menuSize, menuSize, { left: 10, right: 6 })}>
+          <Ionicons name="reorder-four-outline" size={menuSize} color={tint} />
+        </IconButton>
       ),
       headerRight: () => <StreakBadge variant="home" />,
     });
@@ -143,5 +145,4 @@ export function BibleStudyScreen(_props: AppScreenProps<'Home'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.white },
-  menu: { marginLeft: 10, marginRight: 6 },
 });

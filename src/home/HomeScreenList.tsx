@@ -83,7 +83,8 @@ function Shortcut({ text, captions, onPress }: { text: string; captions: string[
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={captions.join(' ')}
+      // Named by what it shows, the circle's text and then its caption.
+      accessibilityLabel={`${text} ${captions.join(' ')}`.trim()}
       onPress={onPress}
       style={({ pressed }) => [styles.shortcut, pressed && styles.pressed]}
     >
@@ -91,7 +92,8 @@ function Shortcut({ text, captions, onPress }: { text: string; captions: string[
         {picture && <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode="cover" />}
         <View style={styles.circleShade} />
         <Text style={styles.circleText} numberOfLines={4}>
-          {text}
+          {/* The space keeps the text apart from the caption when the page is read as plain text. */}
+          {`${text} `}
         </Text>
       </View>
       {captions.map((caption) => (
@@ -118,7 +120,7 @@ function SectionBlock({ section, onHeader, onCard }: SectionBlockProps) {
         onPress={onHeader}
         style={({ pressed }) => [styles.sectionHeader, pressed && styles.pressed]}
       >
-        <Text style={styles.sectionTitle}>{section.header}</Text>
+        <Text style={styles.sectionTitle}>{`${section.header} `}</Text>
         <Text style={styles.seeAll}>{SEE_ALL}</Text>
       </Pressable>
       <FlatList

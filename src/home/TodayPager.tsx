@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { ShownOrHidden } from '../components/ShownOrHidden';
 import type { TodayEntry } from '../data/homeFeedTypes';
 import { TodayStudyItem, type TodayStudyItemProps } from './TodayStudyItem';
 
@@ -22,6 +23,8 @@ export function TodayPager({ entries, firstPage, initialHeight, currentPage, onP
   const moved = useRef(false);
   const start = Math.min(firstPage, Math.max(entries.length - 1, 0));
   const { showHomeList } = pageProps;
+  // The page in view, from the pager's own offset: the others are out of focus.
+  const [shownPage, setShownPage] = useState(start);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const measured = Math.round(event.nativeEvent.layout.height);
@@ -31,6 +34,7 @@ export function TodayPager({ entries, firstPage, initialHeight, currentPage, onP
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const offset = event.nativeEvent.contentOffset.y;
+      setShownPage(Math.round(offset / height));
       if (!moved.current && Math.abs(offset - start * height) < 1) return;
       moved.current = true;
       onPageChange(Math.round(offset / height));
@@ -46,7 +50,13 @@ export function TodayPager({ entries, firstPage, initialHeight, currentPage, onP
         key={height}
         data={entries}
         keyExtractor={(entry) => entry.id}
-        renderItem={({ item }) => <TodayStudyItem {...pageProps} entry={item} height={height} currentPage={currentPage} />}
+        renderItem={({ item, index }) => (
+          // Pages out of view stay out of keyboard focus and of the accessibility tree.
+          <ShownOrHidden hidden={index !== shownPage} style={null}>
+            <TodayStudyItem {...pageProps} entry={item} height={height} currentPage={currentPage} />
+          </ShownOrHidden>
+        )}
+        extraData={shownPage}
         getItemLayout={(_data, index) => ({ length: height, offset: height * index, index })}
         initialScrollIndex={entries.length > 0 ? start : undefined}
         pagingEnabled

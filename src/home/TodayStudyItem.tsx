@@ -6,6 +6,9 @@ import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native
 import { useAuthContext } from '../app/AuthContext';
 import { useServices } from '../app/dependencies';
 import type { AppNavigation } from '../app/navigation/useAppNavigation';
+import { likeButtonName, shareButtonName } from '../components/accessibleNames';
+import { MIN_TARGET } from '../components/IconButton';
+import { textScrim } from '../components/scrim';
 import { Colors } from '../constants/colors';
 import type { TodayEntry } from '../data/homeFeedTypes';
 import { DonationCard } from '../giving/DonationCard';
@@ -179,7 +182,7 @@ function VerseActions({ verseId, likeIds, numLikes, numShared, verseReference, v
 
   return (
     <View style={styles.actions}>
-      <Pressable accessibilityRole="button" accessibilityLabel={liked ? 'Unlike' : 'Like'} onPress={like} style={styles.action}>
+      <Pressable accessibilityRole="button" accessibilityLabel={likeButtonName(liked, numLikes)} onPress={like} style={styles.action}>
         <MaterialCommunityIcons
           name={liked ? 'heart-multiple' : 'heart-multiple-outline'}
           size={42}
@@ -187,7 +190,7 @@ function VerseActions({ verseId, likeIds, numLikes, numShared, verseReference, v
         />
         <Text style={styles.count}>{numLikes}</Text>
       </Pressable>
-      <Pressable accessibilityRole="button" accessibilityLabel="Share" onPress={share} style={styles.action}>
+      <Pressable accessibilityRole="button" accessibilityLabel={shareButtonName(numShared)} onPress={share} style={styles.action}>
         <MaterialCommunityIcons name="share" size={42} color={Colors.black} />
         <Text style={styles.count}>{numShared}</Text>
       </Pressable>
@@ -224,9 +227,10 @@ const styles = StyleSheet.create({
   },
   wisdomButtonText: { fontSize: 17, fontWeight: 'bold', color: Colors.primary },
   actions: { flexDirection: 'row', justifyContent: 'center', marginTop: 26 },
-  action: { alignItems: 'center', marginHorizontal: 26 },
+  // 44 points wide around the 42-point icons; the margins keep them where they were.
+  action: { alignItems: 'center', minWidth: MIN_TARGET, marginHorizontal: 25 },
   count: { fontSize: 16, fontWeight: 'bold', color: Colors.white, ...textShadow },
   bottom: { minHeight: 64, alignItems: 'center', justifyContent: 'flex-end' },
   hint: { alignItems: 'center' },
-  hintText: { color: Colors.white, fontWeight: 'bold', fontSize: 15, ...textShadow },
+  hintText: { color: Colors.white, fontWeight: 'bold', fontSize: 15, ...textScrim },
 });

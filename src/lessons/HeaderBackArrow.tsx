@@ -1,15 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ColorValue } from 'react-native';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet, type ColorValue } from 'react-native';
 
+import { IconButton } from '../components/IconButton';
 import { isTablet } from '../platform/deviceInfo';
 
 /** The back arrow a screen puts at the left of its header: 50 points on tablets, 30 on phones, in the header's tint. */
 export function HeaderBackArrow({ color, onPress }: { color?: ColorValue; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={10} onPress={onPress} style={styles.button}>
+    <IconButton label="Back" onPress={onPress} style={styles.button}>
       <MaterialCommunityIcons name="arrow-left" size={isTablet() ? 50 : 30} color={color} />
-    </Pressable>
+    </IconButton>
   );
 }
 

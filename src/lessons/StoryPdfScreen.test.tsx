@@ -80,7 +80,7 @@ describe('the lesson flag', () => {
     expect(await screen.findByText('5')).toBeOnTheScreen();
 
     alerts.press('Cancel');
-    await fireEvent.press(screen.getByRole('button', { name: 'Daily Readings' }));
+    await fireEvent.press(screen.getByRole('button', { name: /streak/ }));
     expect(alerts.current()).toMatchObject({
       title: 'Daily Readings',
       message: 'consecutive days you have studied the daily lesson',
@@ -99,7 +99,7 @@ describe('the lesson flag', () => {
     const app = await openDocument({ pdfUri: 'l.pdf' }, await emailReader(), { keyValues });
     await settle();
     expect(app.keyValueStore.snapshot()).toEqual(keyValues);
-    expect(screen.queryByRole('button', { name: 'Daily Readings' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /streak/ })).toBeNull();
   });
 });
 

@@ -1,14 +1,16 @@
-import { useSyncExternalStore } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../constants/colors';
 import type { AlertButton, InAppAlerts } from './alertService';
+import { nameDialog } from './focus';
 
 const DESTRUCTIVE_COLOR = '#D32F2F';
 
 /** Shows the first waiting alert of `alerts` as a modal dialog. */
 export function AlertDialog({ alerts }: { alerts: InAppAlerts }) {
   const alert = useSyncExternalStore(alerts.subscribe, alerts.current, alerts.current);
+  const dialog = useRef<View>(null);
   if (!alert) return null;
   const cancel = alert.buttons.find((button) => button.style === 'cancel');
   return (
@@ -20,7 +22,14 @@ export function AlertDialog({ alerts }: { alerts: InAppAlerts }) {
       onRequestClose={() => cancel && alerts.press(alert, cancel)}
     >
       <View style={styles.backdrop}>
-        <View style={styles.dialog} accessibilityRole="alert" accessibilityViewIsModal>
+        <View
+          ref={dialog}
+          style={styles.dialog}
+          accessibilityRole="alert"
+          accessibilityViewIsModal
+          // Laid out means mounted in the modal: the modal is named after the alert.
+          onLayout={() => nameDialog(dialog.current, alert.title)}
+        >
           <Text style={styles.title} accessibilityRole="header">
             {alert.title}
           </Text>

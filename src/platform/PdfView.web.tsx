@@ -75,7 +75,8 @@ export function PdfView({ uri, page }: PdfViewProps) {
 
   return (
     <View style={styles.view}>
-      <div ref={container} data-testid="pdf-view" style={scrollArea} />
+      {/* Focusable, so that the keyboard scrolls the pages too. */}
+      <div ref={container} data-testid="pdf-view" style={scrollArea} tabIndex={0} role="region" aria-label="Document" />
     </View>
   );
 }
@@ -84,6 +85,7 @@ async function drawPage(pdfPage: PdfPage, width: number): Promise<HTMLDivElement
   const viewport = pdfPage.getViewport({ scale: fitWidthScale(pdfPage.getViewport({ scale: 1 }).width, width) });
   const ratio = window.devicePixelRatio || 1;
   const sheet = document.createElement('div');
+  sheet.setAttribute('role', 'img');
   sheet.setAttribute('aria-label', `Page ${pdfPage.pageNumber}`);
   Object.assign(sheet.style, {
     position: 'relative',

@@ -18,6 +18,9 @@ export function SeekBar({ value, maximum, onSeek, color, style }: SeekBarProps) 
   return (
     <Slider
       accessibilityLabel="Seek bar"
+      aria-valuemin={0}
+      aria-valuemax={Math.round(maximum)}
+      aria-valuenow={Math.round(held ?? value)}
       style={style}
       minimumValue={0}
       maximumValue={maximum}

@@ -67,7 +67,7 @@ describe('first show', () => {
     const card = cardOf(TODAY);
     expect(within(card).getByText(`Words of ${TODAY}`)).toBeTruthy();
     expect(within(card).getByText(VERSE_SWIPE_HINT)).toBeTruthy();
-    expect(within(card).getByLabelText('Like')).toBeTruthy();
+    expect(within(card).getByLabelText(/^Like, /)).toBeTruthy();
     expect(view.store().verseDays).toBe(5);
     expect(view.keyValueStore.snapshot()).toMatchObject({ yesterdayVerse: String(TODAY), verseDays: '5' });
     expect((await view.services.documents.getDoc('dailyUsers/8XDfBdzTVLulJBBZwW66')).data).toEqual(tally);
@@ -147,7 +147,7 @@ describe('the heart', () => {
     const services = createMemoryServices();
     if (user) services.accounts.setCurrentUser(user);
     const view = await openVerses(dailyVerses(2), { services });
-    await fireEvent.press(within(cardOf(TODAY)).getByLabelText('Like'));
+    await fireEvent.press(within(cardOf(TODAY)).getByLabelText(/^Like, /));
     expect(view.currentRoute()?.name).toBe('SignIn');
     expect((await services.documents.getDoc(versePath(`v${TODAY}`))).data).toMatchObject({ likeIds: [], numLikes: 0 });
   });
@@ -160,15 +160,16 @@ describe('the heart', () => {
 
   test('a signed-in reader likes and unlikes: the heart flips at once, list and count follow', async () => {
     const view = await openSignedIn({ [`VerseOfTheDay/v${TODAY}`]: verseDocument(TODAY, { likeIds: ['x'], numLikes: 1 }) });
-    await fireEvent.press(within(cardOf(TODAY)).getByLabelText('Like'));
-    expect(within(cardOf(TODAY)).getByLabelText('Unlike')).toBeTruthy();
+    // The heart's spoken name says what a press does and, before it, how many liked the verse.
+    await fireEvent.press(within(cardOf(TODAY)).getByRole('button', { name: 'Like, 1 like' }));
+    expect(within(cardOf(TODAY)).getByRole('button', { name: 'Unlike' })).toBeTruthy();
     await flush();
     expect((await view.services.documents.getDoc(versePath(`v${TODAY}`))).data).toMatchObject({ likeIds: ['x', 'me'], numLikes: 2 });
     expect(within(cardOf(TODAY)).getByLabelText('Likes')).toHaveTextContent('2');
 
     await fireEvent.press(within(cardOf(TODAY)).getByLabelText('Unlike'));
     await flush();
-    expect(within(cardOf(TODAY)).getByLabelText('Like')).toBeTruthy();
+    expect(within(cardOf(TODAY)).getByRole('button', { name: 'Like, 1 like' })).toBeTruthy();
     expect((await view.services.documents.getDoc(versePath(`v${TODAY}`))).data).toMatchObject({ likeIds: ['x'], numLikes: 1 });
     expect(within(cardOf(TODAY)).getByLabelText('Likes')).toHaveTextContent('1');
   });
@@ -176,15 +177,20 @@ describe('the heart', () => {
   test('the heart starts filled on a verse whose like list holds the reader', async () => {
     await openSignedIn({ ...dailyVerses(2, -1), [`VerseOfTheDay/v${TODAY}`]: verseDocument(TODAY, { likeIds: ['me'] }) });
     expect(within(cardOf(TODAY)).getByLabelText('Unlike')).toBeTruthy();
-    expect(within(cardOf(dayKeyFrom(-1))).getByLabelText('Like')).toBeTruthy();
+    // The next card is out of the accessibility tree until it is scrolled into view.
+    expect(screen.queryByText(`Verse: Reference ${dayKeyFrom(-1)}`)).toBeNull();
+    await scrollToCard(1);
+    expect(within(cardOf(dayKeyFrom(-1))).getByLabelText(/^Like, /)).toBeTruthy();
+    expect(screen.queryByText(`Verse: Reference ${TODAY}`)).toBeNull();
   });
 });
 
 describe('sharing', () => {
   test('shares the reference and the verse; the count rises when the sheet closes', async () => {
     const view = await openVerses({ [`VerseOfTheDay/v${TODAY}`]: verseDocument(TODAY, { Verse: 'Proverbs 3:5-6', Word: 'Trust in the LORD' }) });
-    await fireEvent.press(screen.getByLabelText('Share'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Share, 0 shares' }));
     await flush();
+    expect(screen.getByRole('button', { name: 'Share, 1 share' })).toBeTruthy();
     expect(shareSheet.messages).toEqual(['Proverbs 3:5-6:\nTrust in the LORD']);
     expect((await view.services.documents.getDoc(versePath(`v${TODAY}`))).data.numShared).toBe(1);
     expect(screen.getByLabelText('Shares')).toHaveTextContent('1');
@@ -193,7 +199,7 @@ describe('sharing', () => {
   test('a share sheet that cannot open tells the reader and counts nothing', async () => {
     shareSheet.answerWith(new Error('no sheet'));
     const view = await openVerses(dailyVerses(1));
-    await fireEvent.press(screen.getByLabelText('Share'));
+    await fireEvent.press(screen.getByLabelText(/^Share, /));
     await flush();
     expect(alerts.shown.map(({ title, message }) => [title, message])).toEqual([['Error!', 'An error occured Please try again later']]);
     expect((await view.services.documents.getDoc(versePath(`v${TODAY}`))).data.numShared).toBe(0);

@@ -47,7 +47,7 @@ async function openPrizes(services: MemoryServices = createMemoryServices(), key
 
 /** The counts of the streak badge in the Free Prizes header: [red, green]. */
 function prizesHeaderCounts(): string[] {
-  const badge = screen.getByRole('button', { name: 'Daily Readings' }).parent!;
+  const badge = screen.getByRole('button', { name: /streak/ }).parent!;
   return within(badge).getAllByText(/^\d+$/).map((node) => String(node.props.children));
 }
 

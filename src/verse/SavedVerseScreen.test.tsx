@@ -33,6 +33,19 @@ async function openSaved(content: Record<string, DocumentData>, options: AppTest
 const shownIds = () => ((screen.getByTestId('saved-list').props.data ?? []) as VerseEntry[]).map((entry) => entry.id);
 const cardOf = (day: number) => screen.getByText(`Verse: Reference ${day}`).parent!;
 
+/** Scrolls the verse of `day` into view: only the card in view is in the accessibility tree. */
+async function showCardOf(day: number) {
+  const height = 800;
+  await fireEvent.scroll(screen.getByTestId('saved-list'), {
+    nativeEvent: {
+      contentOffset: { y: shownIds().indexOf(`v${day}`) * height, x: 0 },
+      contentSize: { height: shownIds().length * height, width: 390 },
+      layoutMeasurement: { height, width: 390 },
+    },
+  });
+  await flush();
+}
+
 test('a reader with no likes sees an empty list, no indicator and no message; the reading counts', async () => {
   const view = await openSaved({ 'VerseOfTheDay/a': verseDocument(TODAY) }, { keyValues: { isNewUser: 'anon1', yesterdayVerse: String(dayKeyFrom(-1)), verseDays: '2' } });
   expect(screen.queryByLabelText('Loading')).toBeNull();
@@ -54,11 +67,13 @@ test('a signed-in reader’s likes from both sources, each verse once; a records
     { services, signedIn: { token: 'token', profile: profileOf('me') } },
   );
   expect([...shownIds()].sort()).toEqual([`v${dayKeyFrom(-2)}`, `v${dayKeyFrom(-1)}`]);
+  await showCardOf(dayKeyFrom(-1));
   expect(within(cardOf(dayKeyFrom(-1))).getByLabelText('Unlike')).toBeTruthy();
+  await showCardOf(dayKeyFrom(-2));
   const recordedOnly = cardOf(dayKeyFrom(-2));
   expect(within(recordedOnly).getByLabelText('Likes')).toHaveTextContent('1');
 
-  await fireEvent.press(within(recordedOnly).getByLabelText('Like'));
+  await fireEvent.press(within(recordedOnly).getByLabelText(/^Like, /));
   await flush();
   expect(within(cardOf(dayKeyFrom(-2))).getByLabelText('Unlike')).toBeTruthy();
   expect((await view.services.documents.getDoc(versePath(`v${dayKeyFrom(-2)}`))).data).toMatchObject({ likeIds: ['me'], numLikes: 1 });
@@ -82,7 +97,7 @@ test('an unliked verse stays until pull to refresh loads the list again', async 
   );
   await fireEvent.press(within(cardOf(TODAY)).getByLabelText('Unlike'));
   await flush();
-  expect(within(cardOf(TODAY)).getByLabelText('Like')).toBeTruthy();
+  expect(within(cardOf(TODAY)).getByLabelText(/^Like, /)).toBeTruthy();
   expect(shownIds()).toEqual([`v${TODAY}`]);
 
   await act(async () => screen.getByTestId('saved-list').props.onRefresh());

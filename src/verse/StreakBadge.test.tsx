@@ -47,7 +47,7 @@ async function renderBadge(variant: StreakBadgeVariant, platform: PlatformName =
 
 /** The drawn "flash" glyph inside the badge's button. */
 function flashIcon() {
-  const button = screen.getByRole('button', { name: 'Daily Readings' });
+  const button = screen.getByRole('button', { name: /streak/ });
   return within(button).getByText(String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap.flash)));
 }
 
@@ -64,6 +64,15 @@ test.each<[StreakBadgeVariant, boolean, PlatformName, number, string]>([
   expect(flashIcon()).toHaveStyle({ fontSize: size, color });
 });
 
+test.each<[StreakBadgeVariant, string]>([
+  ['home', 'Verse streak 7 days, lesson streak 3 days'],
+  ['prizes', 'Verse streak 7 days, lesson streak 3 days'],
+  ['lesson', 'Lesson streak 3 days'],
+])('%s badge is named after the counts it shows: "%s"', async (variant, name) => {
+  await renderBadge(variant);
+  expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+});
+
 describe.each<[StreakBadgeVariant, string]>([
   ['home', 'Red is consecutive days reading the daily verse, green is consecutive days studying the daily lesson'],
   ['prizes', 'Red is consecutive days reading the daily verse, green is consecutive days studying the daily lesson'],
@@ -71,7 +80,7 @@ describe.each<[StreakBadgeVariant, string]>([
 ])('%s badge', (variant, message) => {
   test('the flash icon explains the counts in a "Daily Readings" alert closed by "Amen"', async () => {
     await renderBadge(variant);
-    await fireEvent.press(screen.getByRole('button', { name: 'Daily Readings' }));
+    await fireEvent.press(screen.getByRole('button', { name: /streak/ }));
     expect(screen.getByRole('header', { name: 'Daily Readings' })).toBeOnTheScreen();
     expect(screen.getByText(message)).toBeOnTheScreen();
     expect(alerts.shown.map(({ title, message: text, buttons }) => [title, text, buttons.map((b) => b.text)])).toEqual([

@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAuthContext } from '../app/AuthContext';
 import { useDependencies } from '../app/dependencies';
 import { headerLook } from '../app/navigation/screenOptions';
+import { streakBadgeName } from '../components/accessibleNames';
+import { targetAround } from '../components/IconButton';
 import { Colors } from '../constants/colors';
 import { showAlert } from '../platform/alerts';
 import { isTablet } from '../platform/deviceInfo';
@@ -40,6 +42,7 @@ export function StreakBadge({ variant }: { variant: StreakBadgeVariant }) {
   const { platform } = useDependencies();
   const tint = headerLook(platform).headerTintColor;
   const withVerse = variant !== 'lesson';
+  const iconSize = flashIconSize(variant, isTablet());
   const explain = () =>
     showAlert(DAILY_READINGS_TITLE, withVerse ? BOTH_STREAKS_MESSAGE : LESSON_STREAK_MESSAGE, [{ text: 'Amen' }]);
 
@@ -48,12 +51,11 @@ export function StreakBadge({ variant }: { variant: StreakBadgeVariant }) {
       {withVerse && <Text style={[styles.count, styles.verse]}>{verseDays}</Text>}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={DAILY_READINGS_TITLE}
-        hitSlop={8}
+        accessibilityLabel={streakBadgeName(withVerse ? verseDays : null, lessonDays)}
         onPress={explain}
-        style={styles.icon}
+        style={[styles.icon, targetAround(iconSize, iconSize, { left: 2, right: 2 })]}
       >
-        <MaterialCommunityIcons name="flash" size={flashIconSize(variant, isTablet())} color={tint} />
+        <MaterialCommunityIcons name="flash" size={iconSize} color={tint} />
       </Pressable>
       <Text style={[styles.count, styles.lesson]}>{lessonDays}</Text>
     </View>
@@ -65,5 +67,5 @@ const styles = StyleSheet.create({
   count: { fontSize: 16, fontWeight: 'bold' },
   verse: { color: Colors.verseStreak },
   lesson: { color: Colors.lessonStreak },
-  icon: { marginHorizontal: 2 },
+  icon: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { ShownOrHidden } from '../components/ShownOrHidden';
 import { Colors } from '../constants/colors';
 import { WaitingIndicator } from '../components/WaitingIndicator';
 import { currentCardIndex, isNearEnd } from './cardPaging';
@@ -62,17 +63,24 @@ export function VerseCardList({ entries, loading, refreshing, onRefresh, onNearE
         <FlatList
           data={entries}
           keyExtractor={(entry) => entry.id}
-          renderItem={({ item }) => (
-            <VerseDailyItem
-              item={item}
-              Verse={item.Verse}
-              word={item.Word}
-              navigation={navigation}
-              currentViewableItemIndex={currentIndex}
-              onAuth={openSignIn}
-              height={height}
-            />
+          renderItem={({ item, index }) => (
+            // Cards out of view stay out of keyboard focus and of the accessibility tree.
+            <ShownOrHidden hidden={index !== currentIndex} style={null}>
+              <VerseDailyItem
+                item={item}
+                Verse={item.Verse}
+                word={item.Word}
+                navigation={navigation}
+                currentViewableItemIndex={currentIndex}
+                onAuth={openSignIn}
+                height={height}
+              />
+            </ShownOrHidden>
           )}
+          extraData={currentIndex}
+          // The list itself takes focus, so that the keyboard moves it from card to card.
+          focusable
+          accessibilityLabel="Daily verses"
           getItemLayout={(_data, index) => ({ length: height, offset: height * index, index })}
           initialNumToRender={INITIAL_CARDS}
           pagingEnabled

@@ -4,6 +4,9 @@ import { ImageBackground, Pressable, StyleSheet, Text, useWindowDimensions, View
 import { useAuthContext } from '../app/AuthContext';
 import { useServices } from '../app/dependencies';
 import type { AppNavigation } from '../app/navigation/useAppNavigation';
+import { likeButtonName, shareButtonName } from '../components/accessibleNames';
+import { MIN_TARGET } from '../components/IconButton';
+import { textScrim } from '../components/scrim';
 import { Colors } from '../constants/colors';
 import { defaultImages } from '../constants/config';
 import { showAlert } from '../platform/alerts';
@@ -66,7 +69,7 @@ export function VerseDailyItem({ item, Verse, word, currentViewableItemIndex, on
           )}
         </View>
         <View style={styles.actions}>
-          <Pressable accessibilityRole="button" accessibilityLabel={heart.liked ? 'Unlike' : 'Like'} onPress={like} hitSlop={6}>
+          <Pressable accessibilityRole="button" accessibilityLabel={likeButtonName(heart.liked, item.numLikes)} onPress={like} style={styles.target}>
             <MaterialCommunityIcons
               name={heart.liked ? 'heart-multiple' : 'heart-multiple-outline'}
               size={42}
@@ -76,7 +79,7 @@ export function VerseDailyItem({ item, Verse, word, currentViewableItemIndex, on
           <Text style={styles.count} accessibilityLabel="Likes">
             {item.numLikes}
           </Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Share" onPress={share} hitSlop={6} style={styles.share}>
+          <Pressable accessibilityRole="button" accessibilityLabel={shareButtonName(item.numShared)} onPress={share} style={[styles.target, styles.share]}>
             <MaterialCommunityIcons name="share" size={42} color={Colors.black} />
           </Pressable>
           <Text style={styles.count} accessibilityLabel="Shares">
@@ -88,9 +91,8 @@ export function VerseDailyItem({ item, Verse, word, currentViewableItemIndex, on
   );
 }
 
-// Keeps the black and white texts readable over light and dark pictures alike.
+// Keeps the black texts readable over light and dark pictures alike.
 const lightHalo = { textShadowColor: 'rgba(255, 255, 255, 0.7)', textShadowRadius: 6, textShadowOffset: { width: 0, height: 0 } };
-const darkHalo = { textShadowColor: 'rgba(0, 0, 0, 0.6)', textShadowRadius: 6, textShadowOffset: { width: 0, height: 0 } };
 
 const styles = StyleSheet.create({
   card: {
@@ -107,8 +109,9 @@ const styles = StyleSheet.create({
   word: { fontSize: 24, fontWeight: 'bold', fontStyle: 'italic', color: Colors.black, textAlign: 'center', ...lightHalo },
   bottom: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
   hint: { flex: 1, alignItems: 'flex-start', paddingRight: 12 },
-  hintText: { fontSize: 20, color: Colors.white, ...darkHalo },
+  hintText: { fontSize: 20, color: Colors.white, ...textScrim },
   actions: { alignItems: 'center' },
+  target: { minWidth: MIN_TARGET, minHeight: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
   share: { marginTop: 12 },
   count: { fontSize: 20, fontWeight: 'bold', color: Colors.black, ...lightHalo },
 });

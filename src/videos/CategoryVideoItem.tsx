@@ -5,6 +5,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAuthContext } from '../app/AuthContext';
 import { useDependencies } from '../app/dependencies';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { likeButtonName } from '../components/accessibleNames';
+import { targetAround } from '../components/IconButton';
 import { Colors } from '../constants/colors';
 import { BottomSheet } from '../platform/BottomSheet';
 import { SeekBar } from '../platform/SeekBar';
@@ -125,7 +127,13 @@ export function CategoryVideoItem({ entry, index, currentIndex, height, screenFo
 
   return (
     <View style={[styles.page, { height }, isVideo ? styles.videoPage : styles.picturePage]}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={togglePaused} accessibilityLabel={entry.title} disabled={!isVideo}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={togglePaused}
+        accessibilityRole={isVideo ? 'button' : 'image'}
+        accessibilityLabel={entry.title}
+        disabled={!isVideo}
+      >
         {isVideo ? (
           <VideoPlayer
             ref={player}
@@ -141,7 +149,7 @@ export function CategoryVideoItem({ entry, index, currentIndex, height, screenFo
         ) : null}
       </Pressable>
 
-      <Pressable style={styles.plus} onPress={openAdd} role="button" accessibilityLabel="Add a video or picture" hitSlop={8}>
+      <Pressable style={[styles.plus, plusTarget]} onPress={openAdd} role="button" accessibilityLabel="Add a video or picture">
         <MaterialCommunityIcons name="plus-box-outline" size={34} color={tint} />
       </Pressable>
 
@@ -158,7 +166,7 @@ export function CategoryVideoItem({ entry, index, currentIndex, height, screenFo
           </View>
           <View style={styles.actions}>
             {showsVideoControls ? <Text style={[styles.count, textColor]}>{remainingTimeText(duration, currentTime)}</Text> : null}
-            <Pressable onPress={like} role="button" accessibilityLabel={liked ? 'Unlike' : 'Like'} hitSlop={8}>
+            <Pressable onPress={like} role="button" accessibilityLabel={likeButtonName(liked, entry.numLikes)} style={likeTarget}>
               <MaterialCommunityIcons name={liked ? 'heart-multiple' : 'heart-multiple-outline'} size={32} color={tint} />
             </Pressable>
             <Text style={[styles.count, textColor]}>{entry.numLikes}</Text>
@@ -187,6 +195,10 @@ export function CategoryVideoItem({ entry, index, currentIndex, height, screenFo
     </View>
   );
 }
+
+// 44-point targets around the 32-point heart and the 34-point plus, the icons staying where they are.
+const likeTarget = targetAround(32);
+const plusTarget = targetAround(34);
 
 const styles = StyleSheet.create({
   page: { width: '100%', overflow: 'hidden' },

@@ -102,7 +102,7 @@ describe('the feed', () => {
     // Views on the two video pages; likes on all three.
     expect(screen.getAllByLabelText('Views')).toHaveLength(2);
     expect(screen.getAllByText('3')).toHaveLength(2);
-    expect(screen.getAllByLabelText('Like')).toHaveLength(3);
+    expect(screen.getAllByLabelText(/^Like, /)).toHaveLength(3);
   });
 
   const ownPosts = () => ({ mine: videoPost({ title: 'My own study', isReady: false, ownerId: ME }), v: videoPost() });
@@ -216,7 +216,7 @@ describe('a signed-out viewer', () => {
   });
 
   test.each([
-    ['the heart', 'Like', null],
+    ['the heart', /^Like, /, null],
     ['the plus icon', 'Add a video or picture', { isVideo: true }],
   ])('is sent to "SignIn" by %s', async (_name, label, params) => {
     const services = seed({ v: videoPost() });
@@ -240,13 +240,13 @@ describe('a signed-in viewer', () => {
     const services = seed({ v: videoPost({ likeIds: ['someone'], numLikes: 1 }) });
     await openFeed(services);
     await screen.findByText('Walking with Ruth');
-    await fireEvent.press(screen.getByLabelText('Like'));
+    await fireEvent.press(screen.getByLabelText(/^Like, /));
     expect(screen.getByLabelText('Unlike')).toBeTruthy();
     await waitFor(async () => expect(await stored(services, 'v')).toMatchObject({ likeIds: ['someone', ME], numLikes: 2 }));
     expect(await screen.findByText('2')).toBeTruthy();
     await fireEvent.press(screen.getByLabelText('Unlike'));
     await waitFor(async () => expect(await stored(services, 'v')).toMatchObject({ likeIds: ['someone'], numLikes: 1 }));
-    expect(screen.getByLabelText('Like')).toBeTruthy();
+    expect(screen.getByLabelText(/^Like, /)).toBeTruthy();
   });
 
   test('a post already liked shows the filled heart and a tap unlikes it', async () => {
@@ -261,14 +261,14 @@ describe('a viewer who signs in through the heart', () => {
   test('comes back to the heart of the account: filled for a post it likes, and a tap unlikes it', async () => {
     const services = seed({ v: videoPost({ likeIds: [ME], numLikes: 1 }) });
     const app = await openFeed(services, null);
-    await fireEvent.press(await screen.findByLabelText('Like'));
+    await fireEvent.press(await screen.findByLabelText(/^Like, /));
     expect(app.currentRoute()?.name).toBe('SignIn');
     services.accounts.setCurrentUser({ uid: ME, email: `${ME}@example.org`, isAnonymous: false });
     await act(async () => app.store().authenticate(`token-${ME}`, profileOf(ME)));
     await act(async () => app.navigationRef.goBack());
     await fireEvent.press(await screen.findByLabelText('Unlike'));
     await waitFor(async () => expect(await stored(services, 'v')).toMatchObject({ likeIds: [], numLikes: 0 }));
-    expect(screen.getByLabelText('Like')).toBeTruthy();
+    expect(screen.getByLabelText(/^Like, /)).toBeTruthy();
   });
 });
 

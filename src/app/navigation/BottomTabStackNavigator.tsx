@@ -9,6 +9,7 @@ import { HomePageStackNavigator } from './HomePageStackNavigator';
 import { SettingsStackNavigator } from './SettingsStackNavigator';
 import type { BottomTabParamList } from './types';
 import { VideoStackNavigator } from './VideoStackNavigator';
+import { bottomTabRegion } from './ScreenRegion';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -20,12 +21,22 @@ export const tabIcons: Record<keyof BottomTabParamList, IconName> = {
   More: 'format-list-bulleted',
 };
 
+/** What a screen reader says for each tab; the bar itself shows icons only. */
+export const tabNames: Record<keyof BottomTabParamList, string> = {
+  Homes: 'Home',
+  Videos: 'Videos',
+  'Daily Verses': 'Daily Verses',
+  'Daily Lessons': 'Daily Lessons',
+  More: 'More',
+};
+
 const Tab = createBottomTabNavigator<BottomTabParamList>();
 
 const tabScreenOptions = ({ route }: { route: { name: keyof BottomTabParamList } }): BottomTabNavigationOptions => ({
   headerShown: false,
   tabBarShowLabel: false,
   tabBarButtonTestID: `tab-${route.name}`,
+  tabBarAccessibilityLabel: tabNames[route.name],
   tabBarActiveTintColor: Colors.primary,
   // The current tab's icon keeps the primary colour on a light tile, so it
   // does not vanish into the bar of the same colour.
@@ -37,7 +48,7 @@ const tabScreenOptions = ({ route }: { route: { name: keyof BottomTabParamList }
 
 export function BottomTabStackNavigator() {
   return (
-    <Tab.Navigator initialRouteName="Homes" screenOptions={tabScreenOptions}>
+    <Tab.Navigator initialRouteName="Homes" screenLayout={bottomTabRegion} screenOptions={tabScreenOptions}>
       <Tab.Screen name="Homes" component={HomePageStackNavigator} />
       <Tab.Screen name="Videos" component={VideoStackNavigator} />
       <Tab.Screen name="Daily Verses" component={DailyVerseStackNavigator} />

@@ -5,12 +5,13 @@ import { DailyVerse } from '../../verse/DailyVerse';
 import { SavedVerseScreen } from '../../verse/SavedVerseScreen';
 import { topTabScreenOptions } from './topTabOptions';
 import type { DailyVersesTopTabParamList } from './types';
+import { topTabRegion } from './ScreenRegion';
 
 const Tab = createMaterialTopTabNavigator<DailyVersesTopTabParamList>();
 
 export function DailyVersesTopTabStackNavigator() {
   return (
-    <Tab.Navigator initialRouteName="Verses" screenOptions={topTabScreenOptions}>
+    <Tab.Navigator initialRouteName="Verses" screenLayout={topTabRegion} screenOptions={topTabScreenOptions}>
       <Tab.Screen name="Verses" component={DailyVerse} />
       <Tab.Screen name="Bible" component={BibleScreen} />
       <Tab.Screen name="Saved" component={SavedVerseScreen} />

@@ -1,10 +1,13 @@
-import { DrawerContentScrollView, DrawerItemList, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { DrawerContentScrollView, DrawerItemList, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { defaultImages } from '../../constants/config';
 import { Colors } from '../../constants/colors';
 import { hasProfile, useAuthContext } from '../AuthContext';
 import { useDependencies } from '../dependencies';
+import { ShownOrHidden } from '../../components/ShownOrHidden';
+import { onEscape, rememberFocus } from '../../platform/focus';
 
 /** The drawer: the reader's picture and name above the entries. */
 export function DrawerContent(props: DrawerContentComponentProps) {
@@ -12,20 +15,40 @@ export function DrawerContent(props: DrawerContentComponentProps) {
   const { platform } = useDependencies();
   const profile = hasProfile(userInfor) ? userInfor : null;
   const imageUri = profile?.imageUri ? profile.imageUri : defaultImages.drawer;
+  const open = useDrawerStatus() === 'open';
+  const { navigation } = props;
+
+  // Closed, the drawer (drawn off screen) is out of focus and of the accessibility tree.
+  // Open, Escape closes it and focus goes back where it was.
+  useEffect(() => {
+    if (!open) return undefined;
+    const giveFocusBack = rememberFocus();
+    const stopEscape = onEscape(() => navigation.closeDrawer());
+    return () => {
+      stopEscape();
+      giveFocusBack();
+    };
+  }, [open, navigation]);
 
   return (
-    <DrawerContentScrollView {...props} testID="drawer-content">
-      <View style={styles.header}>
-        <Image
-          testID="drawer-image"
-          source={{ uri: imageUri }}
-          resizeMode={platform === 'ios' ? 'contain' : 'stretch'}
-          style={styles.image}
-        />
-        {profile?.name ? <Text style={styles.name}>{profile.name}</Text> : null}
-      </View>
-      <DrawerItemList {...props} />
-    </DrawerContentScrollView>
+    <ShownOrHidden hidden={!open}>
+      <DrawerContentScrollView {...props} testID="drawer-content">
+        <View style={styles.header}>
+          <Image
+            testID="drawer-image"
+            source={{ uri: imageUri }}
+            resizeMode={platform === 'ios' ? 'contain' : 'stretch'}
+            // The reader's own picture is described; the default one is decoration.
+            accessible={Boolean(profile?.imageUri)}
+            accessibilityLabel={profile?.imageUri ? `Profile picture of ${profile.name || 'you'}` : undefined}
+            aria-hidden={!profile?.imageUri}
+            style={styles.image}
+          />
+          {profile?.name ? <Text style={styles.name}>{profile.name}</Text> : null}
+        </View>
+        <DrawerItemList {...props} />
+      </DrawerContentScrollView>
+    </ShownOrHidden>
   );
 }
 

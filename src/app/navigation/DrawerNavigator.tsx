@@ -12,6 +12,7 @@ import { headerLook, hiddenHeader } from './screenOptions';
 import { SettingsStackNavigator } from './SettingsStackNavigator';
 import { TenDaysPrayerNavigator } from './TenDaysPrayerNavigator';
 import type { RootDrawerParamList } from './types';
+import { drawerScreenRegion } from './ScreenRegion';
 
 const Drawer = createDrawerNavigator<RootDrawerParamList>();
 
@@ -25,7 +26,12 @@ export function DrawerNavigator() {
   );
 
   return (
-    <Drawer.Navigator initialRouteName="About" screenOptions={hiddenHeader} drawerContent={renderDrawerContent}>
+    <Drawer.Navigator
+      initialRouteName="About"
+      screenOptions={hiddenHeader}
+      screenLayout={drawerScreenRegion}
+      drawerContent={renderDrawerContent}
+    >
       <Drawer.Screen name="Home" component={BottomTabStackNavigator} />
       <Drawer.Screen name="Hymnal" component={HymnalStackNavigator} />
       <Drawer.Screen name="Holy Bible" component={BibleNavigator} options={bibleOptions} />

@@ -3,7 +3,7 @@
 import '../../test/stubAllScreens';
 
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { CommonActions, type NavigationState, type PartialState } from '@react-navigation/native';
+import { CommonActions, DrawerActions, type NavigationState, type PartialState } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -30,6 +30,13 @@ async function startApp(options: AppTestOptions = {}) {
   const app = await renderNavigation({ ...options, keyValues: { hasSeenOnboarding: 'true', ...options.keyValues } });
   await screen.findByText('route: Home');
   return app;
+}
+
+/** Opens the drawer, as the header's menu button does. */
+async function openDrawer(app: AppRenderResult) {
+  await act(async () => {
+    app.navigationRef.dispatch({ ...DrawerActions.openDrawer(), target: rootState(app).key });
+  });
 }
 
 /** Opens a route by its full path of route names, handed to the drawer itself. */
@@ -72,8 +79,19 @@ describe('start-up', () => {
 });
 
 describe('drawer', () => {
+  test('closed, it is out of the accessibility tree; open, the screen under it is', async () => {
+    const app = await startApp();
+    expect(screen.queryByTestId('drawer-content')).toBeNull();
+    expect(screen.getByTestId('drawer-content', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('route: Home')).toBeOnTheScreen();
+    await openDrawer(app);
+    expect(screen.getByTestId('drawer-content')).toBeTruthy();
+    expect(screen.queryByText('route: Home')).toBeNull();
+  });
+
   test('lists its seven entries in order', async () => {
-    await startApp();
+    const app = await startApp();
+    await openDrawer(app);
     const drawer = within(screen.getByTestId('drawer-content'));
     expect(drawer.getAllByRole('button').map((item) => within(item).getByText(/./).props.children)).toEqual([
       'Home',
@@ -88,12 +106,14 @@ describe('drawer', () => {
 
   test('shows the profile picture and name, and the default picture and no name after logout', async () => {
     const app = await startApp({ signedIn: { token: 'token-1', profile } });
-    expect(screen.getByTestId('drawer-image').props.source).toEqual({ uri: profile.imageUri });
+    await openDrawer(app);
+    expect(screen.getByLabelText('Profile picture of Ada Reader').props.source).toEqual({ uri: profile.imageUri });
     expect(screen.getByText('Ada Reader')).toBeOnTheScreen();
 
     await act(async () => app.store().logout());
 
-    expect(screen.getByTestId('drawer-image').props.source).toEqual({ uri: defaultImages.drawer });
+    // The default picture is decoration, hidden from assistive technology.
+    expect(screen.getByTestId('drawer-image', { includeHiddenElements: true }).props.source).toEqual({ uri: defaultImages.drawer });
     expect(screen.queryByText('Ada Reader')).toBeNull();
   });
 
@@ -101,8 +121,9 @@ describe('drawer', () => {
     ['no profile', undefined, defaultImages.drawer, null],
     ['a profile without a picture', { ...profile, imageUri: '' }, defaultImages.drawer, 'Ada Reader'],
   ])('with %s shows the default picture', async (_case, signedInProfile, image, name) => {
-    await startApp(signedInProfile ? { signedIn: { token: 't', profile: signedInProfile } } : {});
-    expect(screen.getByTestId('drawer-image').props.source).toEqual({ uri: image });
+    const app = await startApp(signedInProfile ? { signedIn: { token: 't', profile: signedInProfile } } : {});
+    await openDrawer(app);
+    expect(screen.getByTestId('drawer-image', { includeHiddenElements: true }).props.source).toEqual({ uri: image });
     if (name) expect(screen.getByText(name)).toBeOnTheScreen();
     else expect(screen.queryByText('Ada Reader')).toBeNull();
   });
@@ -259,11 +280,9 @@ describe('navigate by name', () => {
 
     const placeholder = await screen.findByText('route: Verses');
     expect(within(placeholder.parent!).getByText('DailyVerse')).toBeOnTheScreen();
-    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel ?? tab.props['aria-label'])).toEqual([
-      'Verses',
-      'Bible',
-      'Saved',
-    ]);
+    // The area's own top tabs, above the bottom tabs where a platform keeps those in the tree.
+    const tabNames = screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel ?? tab.props['aria-label']);
+    expect(tabNames.slice(0, 3)).toEqual(['Verses', 'Bible', 'Saved']);
     expect(shownHeadersAbove(placeholder)).toEqual([]);
 
     const state = rootState(app);

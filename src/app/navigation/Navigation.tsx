@@ -1,5 +1,6 @@
 import { NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
+import { documentTitle } from './documentTitle';
 import { DrawerNavigator } from './DrawerNavigator';
 import { linking } from './linking';
 import type { AppParamList } from './types';
@@ -9,7 +10,7 @@ export type AppNavigationRef = NavigationContainerRefWithCurrent<AppParamList>;
 /** The screen map: the drawer and everything nested in it. */
 export function Navigation({ navigationRef }: { navigationRef?: AppNavigationRef }) {
   return (
-    <NavigationContainer ref={navigationRef} linking={linking}>
+    <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
       <DrawerNavigator />
     </NavigationContainer>
   );
