@@ -1,4 +1,3 @@
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/alerts';
@@ -7,6 +6,7 @@ import { hideSplashScreen } from '../platform/splashScreen';
 import { appDependencies } from './appDependencies';
 import { AuthContextProvider } from './AuthContext';
 import { DependenciesProvider } from './dependencies';
+import { GestureRoot } from './GestureRoot';
 import { PushNotificationManager } from './PushNotificationManager';
 import { Root } from './Root';
 import type { StartupDevice } from './startup';
@@ -15,7 +15,7 @@ const device: StartupDevice = { hideSplashScreen, requestNotificationPermission 
 
 export default function App() {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
         <DependenciesProvider value={appDependencies()}>
           <PushNotificationManager>
@@ -26,6 +26,6 @@ export default function App() {
           <AlertHost />
         </DependenciesProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
