@@ -23,8 +23,11 @@ import { serveWeb } from './serve-web.mjs';
 import { exportWeb } from './web-export.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS || 7);
-const PORTS = { firestore: 38080, auth: 38099, database: 38000, storage: 38199 };
-const outDir = path.join(repoRoot, '.test-output', 'bench');
+// BENCH_PORT_OFFSET moves every port of the bench, for a machine where they are taken.
+const OFFSET = Number(process.env.BENCH_PORT_OFFSET || 0);
+const PORTS = { firestore: 38080 + OFFSET, auth: 38099 + OFFSET, database: 38000 + OFFSET, storage: 38199 + OFFSET };
+// Apart from .test-output, which the test runner empties when it starts.
+const outDir = path.join(repoRoot, '.bench-output');
 const CPU_THROTTLE = 4;
 const TARGETS = {
   returningRatio: 2.0,
@@ -131,8 +134,8 @@ async function main() {
     await Promise.all([backendStart, exportWeb({ settings: readSettings(process.env, { ports: PORTS }), outputDir: appDir, quiet: true })]);
     exportBare(bareDir);
     console.log('Both pages built; measuring ...');
-    const appServer = await serveWeb({ dir: appDir, port: 38300 });
-    const bareServer = await serveWeb({ dir: bareDir, port: 38301 });
+    const appServer = await serveWeb({ dir: appDir, port: 38300 + OFFSET });
+    const bareServer = await serveWeb({ dir: bareDir, port: 38301 + OFFSET });
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync', '--disable-quic'],
