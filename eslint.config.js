@@ -13,7 +13,7 @@ const deviceModules = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'web-build/*', '.expo/*', 'node_modules/*', '.backend-data/*', '.test-output/*', 'public/pdf.worker.min.mjs'],
+    ignores: ['dist/*', 'web-build/*', '.expo/*', 'node_modules/*', '.backend-data/*', '.test-output/*', '.bench-output/*', 'public/pdf.worker.min.mjs'],
   },
   {
     files: ['**/*.{ts,tsx}'],

@@ -14,5 +14,11 @@ if (isExport(process.argv)) {
 
 const config = getDefaultConfig(__dirname);
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
+// A module runs when first used rather than when its importer loads: the first
+// screen no longer runs the code of every screen behind it.
+config.transformer = {
+  ...config.transformer,
+  getTransformOptions: async () => ({ transform: { experimentalImportSupport: false, inlineRequires: true } }),
+};
 
 module.exports = config;

@@ -1,29 +1,43 @@
-// `npm run bench`: figures of the web app in Chromium.
-//  - median time from navigation start to the end of the start-up sequence
-//    for a returning start, over RUNS reloads, beside the same figure for a
-//    bare Expo web page, and their ratio;
+// `npm run bench`: figures of the web app in Chromium, each beside its target.
+//  - start-up, navigation start to the end of the start-up sequence, median of
+//    RUNS: returning starts (reloads) and fresh starts (a new browser context
+//    each), beside the same figures for a bare Expo web page and their ratio;
+//    a service-worker start when the export has a "sw.js";
+//  - today's verse on screen, after the end of start-up;
 //  - gzipped size of the JavaScript loaded before the first screen;
+//  - all of it again with the CPU slowed 4 times (a phone-like figure);
 //  - the Bible reader: a whole book's chapter list, and stepping to the next chapter;
-//  - load on the shared counters (bench/load.bench.ts, run by jest in Node):
-//    50 readers liking one verse at once, 100 devices tallied at once;
+//  - load on the shared documents (bench/load.bench.ts, run by jest in Node):
+//    readers liking one verse at once, devices tallied at once, a like and a
+//    read as a verse's likeIds grows, a single counter against a sharded one;
 //  - the Bible search: index download size and search time (bench/bible-search.mjs).
 import { execFileSync, spawn } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { startBackend } from '../backend/backend.mjs';
 import { benchBible } from './bench-bible.mjs';
 import { benchBibleSearch } from '../bench/bible-search.mjs';
+import { measureFresh, measureReturning, measureServiceWorker } from './bench-startup.mjs';
 import { readSettings, repoRoot, settingsEnv } from '../backend/settings.mjs';
 import { serveWeb } from './serve-web.mjs';
 import { exportWeb } from './web-export.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS || 7);
-const PORTS = { firestore: 38080, auth: 38099, database: 38000, storage: 38199 };
-const outDir = path.join(repoRoot, '.test-output', 'bench');
-const MARK = 'selvane-startup-end';
+// BENCH_PORT_OFFSET moves every port of the bench, for a machine where they are taken.
+const OFFSET = Number(process.env.BENCH_PORT_OFFSET || 0);
+const PORTS = { firestore: 38080 + OFFSET, auth: 38099 + OFFSET, database: 38000 + OFFSET, storage: 38199 + OFFSET };
+// Apart from .test-output, which the test runner empties when it starts.
+const outDir = path.join(repoRoot, '.bench-output');
+const CPU_THROTTLE = 4;
+const TARGETS = {
+  returningRatio: 2.0,
+  freshRatio: 2.5,
+  verseAfterReturning: 150,
+  verseAfterFresh: 500,
+  firstScreenKb: 600,
+};
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -48,39 +62,66 @@ function benchLoad(settings) {
   });
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
-/** Loads the page once (a first start), then measures RUNS returning starts. */
-async function measure(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  // A returning reader: the welcome pages have been seen (the bare page ignores the key).
-  await context.addInitScript(() => window.localStorage.setItem('hasSeenOnboarding', 'true'));
-  const page = await context.newPage();
-  const scripts = new Map();
-  page.on('response', async (response) => {
-    if (response.request().resourceType() !== 'script') return;
-    const body = await response.body().catch(() => null);
-    if (body) scripts.set(response.url(), body);
+/** Today's verse text in the backend's content (what the home screen shows first). */
+async function todaysVerseWord(settings) {
+  const now = new Date();
+  const dayKey = now.getFullYear() * 10000 + (now.getMonth() + 1) * 100 + now.getDate();
+  const url = `http://${settings.host}:${settings.ports.firestore}/v1/projects/${settings.projectId}/databases/(default)/documents:runQuery`;
+  const structuredQuery = {
+    from: [{ collectionId: 'VerseOfTheDay' }],
+    where: { fieldFilter: { field: { fieldPath: 'OrderBy' }, op: 'EQUAL', value: { integerValue: String(dayKey) } } },
+  };
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+    body: JSON.stringify({ structuredQuery }),
   });
-  const waitForMark = () =>
-    page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, MARK, { timeout: 60_000 });
-  await page.goto(url, { waitUntil: 'domcontentloaded' });
-  await waitForMark();
-  // Scripts fetched up to the first screen.
-  const firstScreenBytes = [...scripts.values()].reduce((sum, body) => sum + gzipSync(body).length, 0);
-  await page.waitForTimeout(1500);
-  const times = [];
-  for (let i = 0; i < RUNS; i += 1) {
-    await page.reload({ waitUntil: 'domcontentloaded' });
-    await waitForMark();
-    times.push(await page.evaluate((mark) => performance.getEntriesByName(mark)[0].startTime, MARK));
+  const [first] = await response.json();
+  const word = first?.document?.fields?.Word?.stringValue;
+  if (!word) throw new Error(`The backend's content has no verse for ${dayKey}`);
+  return word;
+}
+
+const ms = (value) => `${value.toFixed(0)} ms`;
+const runsOf = (values) => `(runs: ${values.map((t) => t.toFixed(0)).join(', ')})`;
+const verdict = (value, target) => (value <= target ? 'met' : 'NOT met');
+
+/** Every start-up figure at one CPU speed, printed beside its target. */
+async function benchStartup(browser, { appUrl, bareUrl, appDir, verseWord, cpuThrottle }) {
+  const options = { runs: RUNS, cpuThrottle };
+  const bareReturning = await measureReturning(browser, bareUrl, options);
+  const appReturning = await measureReturning(browser, appUrl, { ...options, verseWord });
+  const bareFresh = await measureFresh(browser, bareUrl, options);
+  const appFresh = await measureFresh(browser, appUrl, { ...options, verseWord });
+  const worker = existsSync(path.join(appDir, 'sw.js'))
+    ? await measureServiceWorker(browser, appUrl, { ...options, verseWord })
+    : undefined;
+
+  const speed = cpuThrottle > 1 ? `CPU slowed ${cpuThrottle}x` : 'desktop CPU';
+  console.log(`\nStart-up, ${speed}, navigation start to end of start-up, median of ${RUNS} runs (Chromium, 390 x 844):`);
+  const ratioLine = (label, app, bare, target) => {
+    const ratio = app.start / bare.start;
+    console.log(`  ${label}: app ${ms(app.start)}, bare Expo ${ms(bare.start)}, ratio ${ratio.toFixed(2)} (target <= ${target.toFixed(1)}: ${verdict(ratio, target)})`);
+    console.log(`      app ${runsOf(app.starts)}; bare ${runsOf(bare.starts)}`);
+  };
+  ratioLine('returning start', appReturning, bareReturning, TARGETS.returningRatio);
+  ratioLine('fresh start    ', appFresh, bareFresh, TARGETS.freshRatio);
+  if (worker === undefined) console.log('  service-worker start: not measured, the export has no sw.js');
+  else if (worker === null) console.log('  service-worker start: not measured, no service worker took control of the page');
+  else {
+    const ratio = worker.start / bareReturning.start;
+    console.log(`  service-worker start: app ${ms(worker.start)}, ratio to the bare returning start ${ratio.toFixed(2)} ${runsOf(worker.starts)}`);
   }
-  await context.close();
-  return { median: median(times), times, firstScreenBytes };
+  const verseLine = (label, figures, target) =>
+    console.log(`  today's verse on screen after end of start-up, ${label}: ${ms(figures.verseAfterStart)} (target <= ${target} ms: ${verdict(figures.verseAfterStart, target)}) ${runsOf(figures.versesAfterStart)}`);
+  verseLine('returning', appReturning, TARGETS.verseAfterReturning);
+  verseLine('fresh    ', appFresh, TARGETS.verseAfterFresh);
+  if (worker) verseLine('service worker', worker, TARGETS.verseAfterReturning);
+  const kb = appReturning.firstScreenBytes / 1024;
+  console.log(
+    `  JavaScript before the first screen, gzipped: app ${kb.toFixed(1)} kB (target <= ${TARGETS.firstScreenKb} kB: ${verdict(kb, TARGETS.firstScreenKb)}), ` +
+      `bare ${(bareReturning.firstScreenBytes / 1024).toFixed(1)} kB`,
+  );
 }
 
 async function main() {
@@ -94,30 +135,26 @@ async function main() {
   try {
     await Promise.all([backendStart, exportWeb({ settings: readSettings(process.env, { ports: PORTS }), outputDir: appDir, quiet: true })]);
     exportBare(bareDir);
-    const appServer = await serveWeb({ dir: appDir, port: 38300 });
-    const bareServer = await serveWeb({ dir: bareDir, port: 38301 });
+    console.log('Both pages built; measuring ...');
+    const appServer = await serveWeb({ dir: appDir, port: 38300 + OFFSET });
+    const bareServer = await serveWeb({ dir: bareDir, port: 38301 + OFFSET });
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync', '--disable-quic'],
     });
     try {
-      const bare = await measure(browser, bareServer.url);
-      const app = await measure(browser, appServer.url);
-      const ratio = app.median / bare.median;
-      const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
-      console.log(`\nReturning start, navigation start to end of start-up, median of ${RUNS} runs (Chromium, 390 x 844):`);
-      console.log(`  app:       ${app.median.toFixed(1)} ms   (runs: ${app.times.map((t) => t.toFixed(0)).join(', ')})`);
-      console.log(`  bare Expo: ${bare.median.toFixed(1)} ms   (runs: ${bare.times.map((t) => t.toFixed(0)).join(', ')})`);
-      console.log(`  ratio:     ${ratio.toFixed(2)}`);
-      console.log(`JavaScript loaded before the first screen, gzipped: app ${kb(app.firstScreenBytes)}, bare ${kb(bare.firstScreenBytes)}`);
+      const verseWord = await todaysVerseWord(backend.settings);
+      for (const cpuThrottle of [1, CPU_THROTTLE]) {
+        await benchStartup(browser, { appUrl: appServer.url, bareUrl: bareServer.url, appDir, verseWord, cpuThrottle });
+      }
 
       const bible = await benchBible({ appUrl: appServer.url, runs: 5 });
-      const ms = ({ median: m, max }) => `median ${m.toFixed(0)} ms, max ${max.toFixed(0)} ms`;
+      const spread = ({ median: m, max }) => `median ${m.toFixed(0)} ms, max ${max.toFixed(0)} ms`;
       console.log('\nBible reader, 5 runs from a fresh page each:');
-      console.log(`  "Psalms" pressed -> 150 chapter rows shown: ${ms(bible.psalmsRows)}`);
-      console.log(`  "Next" pressed -> next chapter shown:       ${ms(bible.nextChapter)}`);
+      console.log(`  "Psalms" pressed -> 150 chapter rows shown: ${spread(bible.psalmsRows)}`);
+      console.log(`  "Next" pressed -> next chapter shown:       ${spread(bible.nextChapter)}`);
 
-      console.log('\nLoad on the shared counters, each reader or device its own Firebase app instance, under the security rules:');
+      console.log('\nLoad on the shared documents, each reader or device its own Firebase app instance, under the security rules:');
       await benchLoad(backend.settings);
       await benchBibleSearch();
     } finally {

@@ -1,4 +1,3 @@
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AlertHost } from '../platform/alerts';
 import { showFocusRing } from '../platform/focus';
@@ -7,6 +6,7 @@ import { hideSplashScreen } from '../platform/splashScreen';
 import { appDependencies } from './appDependencies';
 import { AuthContextProvider } from './AuthContext';
 import { DependenciesProvider } from './dependencies';
+import { GestureRoot } from './GestureRoot';
 import { PushNotificationManager } from './PushNotificationManager';
 import { Root } from './Root';
 import { SafeAreaContainer } from './SafeAreaContainer';
@@ -18,7 +18,7 @@ showFocusRing();
 
 export default function App() {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <DependenciesProvider value={appDependencies()}>
         <SafeAreaContainer>
           <PushNotificationManager>
@@ -29,6 +29,6 @@ export default function App() {
         </SafeAreaContainer>
         <AlertHost />
       </DependenciesProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

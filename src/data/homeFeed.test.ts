@@ -398,6 +398,49 @@ describe('the lesson PDF key', () => {
   });
 });
 
+describe('reads', () => {
+  test('are all sent before the first answer, and answers in any order give the same lists', async () => {
+    const reference = setup();
+    await reference.load();
+
+    const { services, today, feeds, load } = setup();
+    const getDocs = services.documents.getDocs.bind(services.documents);
+    const held: { collection: string; release: () => void }[] = [];
+    jest.spyOn(services.documents, 'getDocs').mockImplementation(
+      (query: QuerySpec) =>
+        new Promise((resolve, reject) => {
+          held.push({ collection: query.collection, release: () => getDocs(query).then(resolve, reject) });
+        }),
+    );
+    const follow = jest.spyOn(services.realtime, 'follow');
+    const loading = load();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect(held.map((read) => read.collection).sort()).toEqual(
+      ['bibleStudy', 'Wendmark', 'wordsOfWisdom', 'WeeklySermons', 'dailyLessons', 'JesusSermons', 'biblePrayers', 'JesusMiracles', 'SabbathSchool', 'bibleStories'].sort(),
+    );
+    expect(follow).toHaveBeenCalledTimes(1);
+    expect(today).toEqual([]);
+
+    // The last step's read answers first.
+    for (const read of [...held].reverse()) read.release();
+    await loading;
+    expect(today).toEqual(reference.today);
+    expect(feeds).toEqual(reference.feeds);
+    expect(headers(feeds[0])).toEqual(FEED_ORDER);
+  });
+
+  test('a failing later read does not hold back what an earlier step keeps', async () => {
+    const { services, keyValueStore, today, feeds, load } = setup();
+    // Bible stories fail at once, long before the lesson step is reached.
+    failReadsOf(services, 'bibleStories');
+    await load();
+    expect(await keyValueStore.get('pdfUri')).toBe('today.pdf');
+    expect(today).toHaveLength(1);
+    expect(feeds).toEqual([]);
+  });
+});
+
 describe('a failed read', () => {
   test.each([
     'bibleStudy',

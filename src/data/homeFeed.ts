@@ -1,8 +1,10 @@
 /**
- * The home feed loader: reads the content collections one after another,
- * shapes them into the sections of the home feed and the pages of the home
- * pager, and publishes both. A failed read ends the load silently; whatever
- * that step or a later one would have published stays unpublished.
+ * The home feed loader: reads the content collections, shapes them into the
+ * sections of the home feed and the pages of the home pager, and publishes
+ * both. The reads are all sent at once (one round trip instead of a dozen in
+ * a row); their answers are taken in step order. A failed read ends the load
+ * silently at its step; whatever that step or a later one would have
+ * published stays unpublished.
  */
 import type { KeyValueStore } from '../platform/keyValueStore';
 import type { QuerySpec, Services, StoredDocument } from '../services/types';
@@ -62,6 +64,21 @@ function ignoreFailure(write: () => Promise<void>): void {
 }
 
 /**
+ * Starts a read now; its answer is awaited later, in step order. A failure
+ * before then must not count as unhandled (the step that awaits it sees it).
+ */
+function inFlight<T>(start: () => Promise<T>): Promise<T> {
+  let reading: Promise<T>;
+  try {
+    reading = start();
+  } catch (error) {
+    reading = Promise.reject(error);
+  }
+  reading.catch(() => undefined);
+  return reading;
+}
+
+/**
  * Follows today's verse documents for the rest of the process. Verse pages stay in front of the other
  * pages of the today list whenever they arrive; `firstDelivery` settles once
  * the first result has been taken in (or rejects when the following fails
@@ -107,38 +124,45 @@ export async function loadHomeFeed(
   const T = today.value;
   const queries = homeQueries(today);
 
+  // Today's verse first, then every read of the steps below, all in flight together.
+  const todaysVerse = followTodaysVerse(deps.services, queries.todaysVerse);
+  const read = {
+    bibleStudy: inFlight(() => documents.getDocs(queries.bibleStudy)),
+    wendmark: inFlight(() => documents.getDocs(queries.wendmark)),
+    isWendmark: inFlight(() => firstValue(realtime, RealtimePaths.isWendmark)),
+    wordsOfWisdom: inFlight(() => documents.getDocs(queries.wordsOfWisdom)),
+    weeklyReadings: inFlight(() => documents.getDocs(queries.weeklyReadings)),
+    dailyLessons: inFlight(() => documents.getDocs(queries.dailyLessons)),
+    jesusSermons: inFlight(() => documents.getDocs(queries.jesusSermons)),
+    biblePrayers: inFlight(() => documents.getDocs(queries.biblePrayers)),
+    jesusMiracles: inFlight(() => documents.getDocs(queries.jesusMiracles)),
+    sabbathSchool: inFlight(() => documents.getDocs(queries.sabbathSchool)),
+    bibleStories: inFlight(() => documents.getDocs(queries.bibleStories)),
+  };
+
   try {
     // 1. Bible-study booklets, held for the end of the feed.
-    const studies = (
-      await documents.getDocs(queries.bibleStudy)
-    ).map(bookletCard);
+    const studies = (await read.bibleStudy).map(bookletCard);
     const sections: HomeSection[] = [];
     const pages: TodayEntry[] = [];
 
-    // 2. Today's verse, alongside everything that follows; it lives for the process.
-    const todaysVerse = followTodaysVerse(deps.services, queries.todaysVerse);
+    // 2. Today's verse (followed since the start), alongside everything that follows; it lives for the process.
 
     // 3. The Wendmark books, shown first when the switch's first value is true.
-    const books = (
-      await documents.getDocs(queries.wendmark)
-    ).map(wendmarkCard);
-    if ((await firstValue(realtime, RealtimePaths.isWendmark)) === true) sections.push(section('Wendmark', books));
+    const books = (await read.wendmark).map(wendmarkCard);
+    if ((await read.isWendmark) === true) sections.push(section('Wendmark', books));
 
     // 4. Words of wisdom up to today, newest first.
-    const wisdom = (
-      await documents.getDocs(queries.wordsOfWisdom)
-    ).map(wisdomCard);
+    const wisdom = (await read.wordsOfWisdom).map(wisdomCard);
     sections.push(section('Words Of Wisdom', shuffleArray([...wisdom], random)));
 
     // 5. The week's readings: the latest ones not after today's month and day.
-    const readings = (
-      await documents.getDocs(queries.weeklyReadings)
-    ).map(weeklyReadingCard);
+    const readings = (await read.weeklyReadings).map(weeklyReadingCard);
     if (readings.length > 0) pages.push(readings[0]);
     sections.push(section('Readings Of The Week', readings));
 
     // 6. The latest daily lessons; today's PDF is kept for the home header's shortcut.
-    const lessonDocs = await documents.getDocs(queries.dailyLessons);
+    const lessonDocs = await read.dailyLessons;
     for (const lesson of lessonDocs) {
       if (integer(lesson.data.orderBy) === T) {
         ignoreFailure(() => deps.keyValueStore.set(LocalKeys.pdfUri, text(lesson.data.pdfUri)));
@@ -147,19 +171,19 @@ export async function loadHomeFeed(
     sections.push(section('Daily Bible Study', lessonDocs.map(dailyLessonCard)));
 
     // 7. Sermon series.
-    const sermons = await documents.getDocs(queries.jesusSermons);
+    const sermons = await read.jesusSermons;
     sections.push(section('Sermons By Jesus Christ', sermons.map(sermonSeriesCard)));
 
     // 8. Prayers, shuffled.
-    const prayers = await documents.getDocs(queries.biblePrayers);
+    const prayers = await read.biblePrayers;
     sections.push(section('Praying Without Ceasing', shuffleArray(prayers.map(prayerCard), random)));
 
     // 9. Miracles, shuffled.
-    const miracles = await documents.getDocs(queries.jesusMiracles);
+    const miracles = await read.jesusMiracles;
     sections.push(section('Miracles By Jesus Christ', shuffleArray(miracles.map(miracleCard), random)));
 
     // 10. Sabbath School quarters.
-    const quarters = await documents.getDocs(queries.sabbathSchool);
+    const quarters = await read.sabbathSchool;
     sections.push(section('Sabbath School', quarters.map(quarterCard)));
 
     // 11. One word of wisdom for the pager.
@@ -175,7 +199,7 @@ export async function loadHomeFeed(
     publish.publishToday([...todaysVerse.verses, ...pages]);
 
     // 14. Bible stories close the feed.
-    const stories = await documents.getDocs(queries.bibleStories);
+    const stories = await read.bibleStories;
     sections.push(section('Bible Stories', stories.map(bookletCard)));
     publish.publishSections(sections);
   } catch {

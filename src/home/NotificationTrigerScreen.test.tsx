@@ -13,6 +13,15 @@ function showNotTriger(platform: 'ios' | 'android' | 'web' = 'ios') {
 
 const routeNames = (view: Awaited<ReturnType<typeof showNotTriger>>) => (view.navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
 
+/** A scheduler whose permission request does what `requestPermission` does. */
+const unanswered = (requestPermission: ReminderScheduler['requestPermission']): ReminderScheduler => ({
+  requestPermission,
+  createChannel: async () => undefined,
+  schedule: async () => undefined,
+  onPress: () => () => undefined,
+  launchReminder: async () => null,
+});
+
 describe('with an answer', () => {
   let scheduler: RecordingReminderScheduler;
   beforeEach(() => {
@@ -34,14 +43,6 @@ describe('with an answer', () => {
 });
 
 describe('without an answer', () => {
-  const unanswered = (requestPermission: ReminderScheduler['requestPermission']): ReminderScheduler => ({
-    requestPermission,
-    createChannel: async () => undefined,
-    schedule: async () => undefined,
-    onPress: () => () => undefined,
-    launchReminder: async () => null,
-  });
-
   test('shows the indicator while it waits', async () => {
     const restore = setReminderScheduler(unanswered(() => new Promise(() => undefined)));
     try {
@@ -104,6 +105,35 @@ describe('without an answer', () => {
     } finally {
       restore();
       jest.useRealTimers();
+    }
+  });
+});
+
+describe('on the web', () => {
+  test.each([
+    ['never answers', () => new Promise<PermissionAnswer>(() => undefined)],
+    ['fails', () => Promise.reject(new Error('blocked'))],
+  ])('the prompt is shown and the home screen comes at once, even when it %s', async (_case, requestPermission) => {
+    const asked = jest.fn(requestPermission);
+    const restore = setReminderScheduler(unanswered(asked));
+    try {
+      const view = await showNotTriger('web');
+      await flush();
+      expect(asked).toHaveBeenCalledTimes(1);
+      expect(routeNames(view)).toEqual(['Home']);
+    } finally {
+      restore();
+    }
+  });
+
+  test('on a phone the same unanswered prompt still holds the home screen', async () => {
+    const restore = setReminderScheduler(unanswered(() => new Promise(() => undefined)));
+    try {
+      const view = await showNotTriger('android');
+      await flush();
+      expect(routeNames(view)).toEqual(['NotTriger']);
+    } finally {
+      restore();
     }
   });
 });

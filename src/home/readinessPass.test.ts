@@ -34,3 +34,34 @@ test('a pass stopped before it answers settles nothing', async () => {
   await flush();
   expect(outcomes).toEqual([]);
 });
+
+test('reads every home collection at once, and is ready only when they and "bibleStories" have answered', async () => {
+  const services = createMemoryServices();
+  const getDocs = services.documents.getDocs.bind(services.documents);
+  const held: { collection: string; release: () => void }[] = [];
+  jest.spyOn(services.documents, 'getDocs').mockImplementation(
+    (query) =>
+      new Promise((resolve, reject) => {
+        held.push({ collection: query.collection, release: () => getDocs(query).then(resolve, reject) });
+      }),
+  );
+  const outcomes: string[] = [];
+  startReadinessPass(services.documents, now, (outcome) => outcomes.push(outcome));
+  await flush();
+  expect(held.map((read) => read.collection)).toEqual([
+    'dailyLessons',
+    'WeeklySermons',
+    'biblePrayers',
+    'wordsOfWisdom',
+    'JesusMiracles',
+    'JesusSermons',
+    'SabbathSchool',
+  ]);
+  // "bibleStories" has delivered, but one read is still out.
+  for (const read of held.slice(1)) read.release();
+  await flush();
+  expect(outcomes).toEqual([]);
+  held[0].release();
+  await flush();
+  expect(outcomes).toEqual(['ready']);
+});

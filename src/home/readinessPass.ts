@@ -1,8 +1,9 @@
 /**
- * The home screen's readiness pass: it reads the home collections one after
- * another, as the feed does, and reports once when they have answered. It
- * draws nothing; the screen shows the state store's lists. A failed read
- * ends the pass as failed, so the screen can stop waiting.
+ * The home screen's readiness pass: it reads the home collections, as the
+ * feed does, and reports once when they have answered. It draws nothing; the
+ * screen shows the state store's lists. The reads go out together (one round
+ * trip rather than nine in a row). A failed read ends the pass as failed, so
+ * the screen can stop waiting.
  */
 import { dayKeyOf } from '../data/dayKeys';
 import { homeCollectionQueries, homeQueries } from '../data/homeQueries';
@@ -16,9 +17,10 @@ function passQueries(now: Date): QuerySpec[] {
 export type ReadinessOutcome = 'ready' | 'failed';
 
 /**
- * Follows "bibleStudy"; on each delivery reads the other home collections in
- * order, then (once) follows "bibleStories". `onSettled` runs once: "ready"
- * at the first "bibleStories" delivery, "failed" at the first failed read.
+ * Follows "bibleStudy" and, from the start, "bibleStories"; on each
+ * "bibleStudy" delivery reads the other home collections. `onSettled` runs
+ * once: "ready" when the reads of a delivery have answered and "bibleStories"
+ * has delivered, "failed" at the first failed read.
  */
 export function startReadinessPass(
   documents: DocumentService,
@@ -27,40 +29,41 @@ export function startReadinessPass(
 ): Unsubscribe {
   let settled = false;
   let ended = false;
-  let stopStories: Unsubscribe | null = null;
+  let readsAnswered = false;
+  let storiesDelivered = false;
   const settle = (outcome: ReadinessOutcome) => {
     if (settled || ended) return;
     settled = true;
     onSettled(outcome);
   };
   const fail = () => settle('failed');
+  const settleWhenBoth = () => {
+    if (readsAnswered && storiesDelivered) settle('ready');
+  };
 
-  const readInOrder = async () => {
+  const readAll = async () => {
     try {
-      for (const query of passQueries(now())) {
-        if (ended) return;
-        await documents.getDocs(query);
-      }
+      await Promise.all(passQueries(now()).map((query) => documents.getDocs(query)));
     } catch {
       fail();
       return;
     }
-    if (ended || stopStories) return;
-    stopStories = documents.watchQuery(
-      homeCollectionQueries.bibleStories,
-      () => settle('ready'),
-      fail,
-    );
+    readsAnswered = true;
+    settleWhenBoth();
   };
 
-  const stopStudy = documents.watchQuery(
-    homeCollectionQueries.bibleStudy,
-    () => void readInOrder(),
+  const stopStudy = documents.watchQuery(homeCollectionQueries.bibleStudy, () => void readAll(), fail);
+  const stopStories = documents.watchQuery(
+    homeCollectionQueries.bibleStories,
+    () => {
+      storiesDelivered = true;
+      settleWhenBoth();
+    },
     fail,
   );
   return () => {
     ended = true;
     stopStudy();
-    stopStories?.();
+    stopStories();
   };
 }

@@ -14,7 +14,6 @@ import {
 
 import { useAuthContext } from '../app/AuthContext';
 import { useDependencies } from '../app/dependencies';
-import type { ScreenOptions } from '../app/navigation/screenOptions';
 import type { AppScreenProps } from '../app/navigation/types';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { Colors } from '../constants/colors';
@@ -23,7 +22,7 @@ import { showAlert } from '../platform/alerts';
 import { VideoPlayer } from '../platform/videoPlayer';
 import { VidImgSelector } from './VidImgSelector';
 
-export const addCategoryScreenOptions: ScreenOptions<'Add'> = { title: 'Add Bible study/Podcast' };
+export { addCategoryScreenOptions } from './addCategoryScreenOptions';
 
 /** The upload of a video or picture with a title; the post waits for approval. */
 export function AddCategoryScreen(_props: AppScreenProps<'Add'>) {

@@ -3,10 +3,8 @@ import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@reac
 import type { ComponentProps } from 'react';
 
 import { Colors } from '../../constants/colors';
-import { DailyLessonsStackNavigator } from './DailyLessonsStackNavigator';
-import { DailyVerseStackNavigator } from './DailyVerseStackNavigator';
+import { DailyLessonsStackNavigator, DailyVerseStackNavigator, SettingsStackNavigator } from './lazyNavigators';
 import { HomePageStackNavigator } from './HomePageStackNavigator';
-import { SettingsStackNavigator } from './SettingsStackNavigator';
 import type { BottomTabParamList } from './types';
 import { VideoStackNavigator } from './VideoStackNavigator';
 import { bottomTabRegion } from './ScreenRegion';

@@ -2,15 +2,11 @@ import { createDrawerNavigator, type DrawerNavigationOptions } from '@react-navi
 import { useMemo } from 'react';
 
 import { useDependencies } from '../dependencies';
+import { BibleNavigator, FreePrizesNavigator, HymnalStackNavigator, SettingsStackNavigator, TenDaysPrayerNavigator } from './lazyNavigators';
 import { AboutNavigator } from './AboutNavigator';
-import { BibleNavigator } from './BibleNavigator';
 import { BottomTabStackNavigator } from './BottomTabStackNavigator';
 import { DrawerContent } from './DrawerContent';
-import { FreePrizesNavigator } from './FreePrizesNavigator';
-import { HymnalStackNavigator } from './HymnalStackNavigator';
 import { headerLook, hiddenHeader } from './screenOptions';
-import { SettingsStackNavigator } from './SettingsStackNavigator';
-import { TenDaysPrayerNavigator } from './TenDaysPrayerNavigator';
 import type { RootDrawerParamList } from './types';
 import { drawerScreenRegion } from './ScreenRegion';
 

@@ -4,9 +4,8 @@ import { SignInScreen, signInScreenOptions } from '../../account/SignInScreen';
 import { SignUpScreen } from '../../account/SignUpScreen';
 import { StoryPdfScreen, storyPdfScreenOptions } from '../../lessons/StoryPdfScreen';
 import { FreePrizesScreen, freePrizesScreenOptions } from '../../verse/FreePrizesScreen';
-import { DailyVerseStackNavigator } from './DailyVerseStackNavigator';
+import { DailyVerseStackNavigator, TenDaysPrayerNavigator } from './lazyNavigators';
 import { hiddenHeader } from './screenOptions';
-import { TenDaysPrayerNavigator } from './TenDaysPrayerNavigator';
 import type { FreePrizesStackParamList } from './types';
 import { useStackScreenOptions } from './useStackScreenOptions';
 

@@ -11,7 +11,7 @@ import { BibleStoriesScreen, bibleStoriesScreenOptions } from '../../lessons/Bib
 import { DailyLessonsScreen } from '../../lessons/DailyLessonsScreen';
 import { ListScreen, listScreenOptions } from '../../lessons/ListScreen';
 import { StoryPdfScreen, storyPdfScreenOptions } from '../../lessons/StoryPdfScreen';
-import { DailyVerseStackNavigator } from './DailyVerseStackNavigator';
+import { DailyVerseStackNavigator } from './lazyNavigators';
 import { hiddenHeader } from './screenOptions';
 import type { HomeStackParamList } from './types';
 import { useStackScreenOptions } from './useStackScreenOptions';

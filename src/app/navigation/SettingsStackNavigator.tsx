@@ -8,9 +8,8 @@ import { SabbathSchoolScreen, sabbathSchoolScreenOptions } from '../../bible/Sab
 import { AddChurchScreen } from '../../churches/AddChurchScreen';
 import { ListScreen, listScreenOptions } from '../../lessons/ListScreen';
 import { StoryPdfScreen, storyPdfScreenOptions } from '../../lessons/StoryPdfScreen';
-import { HymnalStackNavigator } from './HymnalStackNavigator';
+import { HymnalStackNavigator, TenDaysPrayerNavigator } from './lazyNavigators';
 import { hiddenHeader } from './screenOptions';
-import { TenDaysPrayerNavigator } from './TenDaysPrayerNavigator';
 import type { SettingsStackParamList } from './types';
 import { useStackScreenOptions } from './useStackScreenOptions';
 
