@@ -15,8 +15,7 @@ export function CategoryVideoScreen(_props: AppScreenProps<'Video'>) {
   const { services } = useDependencies();
   const { isAuthenticated, userInfor } = useAuthContext();
   const accountUid = useAccountUid(services);
-  const [generation, setGeneration] = useState(0);
-  const entries = useVideoFeed(services, accountUid, generation);
+  const { entries, refresh } = useVideoFeed(accountUid);
   const [measuredHeight, setMeasuredHeight] = useState(0);
   const [currentIndex, setCurrentIndex] = useState(0);
   const focused = useIsFocused();
@@ -52,7 +51,7 @@ export function CategoryVideoScreen(_props: AppScreenProps<'Video'>) {
         onScroll={(event) => setCurrentIndex(currentPageAt(event.nativeEvent.contentOffset.y, height))}
         scrollEventThrottle={16}
         windowSize={3}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => setGeneration((g) => g + 1)} />}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
       />
     </View>
   );
