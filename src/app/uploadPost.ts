@@ -1,4 +1,5 @@
-import { Collections, StorageFolders } from '../data/paths';
+import { StorageFolders } from '../data/paths';
+import { addPost } from '../data/posts';
 import type { Services } from '../services/types';
 
 export interface PostUpload {
@@ -24,7 +25,7 @@ export async function uploadPost(services: Services, upload: PostUpload, now: Da
       await services.files.upload(objectPath, { uri: upload.localFile });
       imageUri = await services.files.downloadUrl(objectPath);
     }
-    await services.documents.addDoc(Collections.posts, {
+    await addPost(services.documents, {
       imageNameFileName: upload.fileName,
       isReady: false,
       viewsIds: [upload.ownerId],

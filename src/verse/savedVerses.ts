@@ -5,8 +5,8 @@
  * swallowed: a verse that cannot be fetched adds no entry.
  */
 import { LocalKeys } from '../data/localKeys';
-import { likedVersesPath, NO_READER_ID, versePath } from '../data/paths';
-import { text } from '../data/records';
+import { NO_READER_ID, versePath } from '../data/paths';
+import { readLikedVerseIds } from '../data/verseLikes';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import type { AccountService, DocumentService, Unsubscribe } from '../services/types';
 import { likedVersesQuery, toVerseEntry, type PickImage, type VerseEntry } from './verseEntries';
@@ -71,9 +71,9 @@ export function openSavedVerses(
 
   const readRecords = async () => {
     try {
-      const records = await documents.getDocs({ collection: likedVersesPath(readerId) });
+      const recorded = await readLikedVerseIds(documents, readerId);
       if (closed) return;
-      const verseIds = records.map((record) => text(record.data.fId)).filter((id) => id !== '' && !id.includes('/'));
+      const verseIds = recorded.filter((id) => !id.includes('/'));
       for (const verseId of verseIds) void addRecordedVerse(verseId);
     } catch {
       // Without records the like list still shows.
