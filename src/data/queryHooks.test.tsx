@@ -1,28 +1,14 @@
-import { act, renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { act } from '@testing-library/react-native';
 
-import { DependenciesProvider, type AppDependencies } from '../app/dependencies';
-import { createMemoryKeyValueStore } from '../platform/keyValueStore';
 import { createMemoryServices, type MemoryServices } from '../services/memory';
 import { ServiceError, type QuerySpec, type Services } from '../services/types';
+import { renderHookWithServices } from '../test/renderHookWithServices';
 import { useLiveQuery } from './useLiveQuery';
 import { useQueryOnce } from './useQueryOnce';
 
 const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
 const verses: QuerySpec = { collection: 'VerseOfTheDay', orderBy: { field: 'OrderBy', direction: 'asc' } };
-
-function setUp() {
-  const services = createMemoryServices();
-  const deps: AppDependencies = {
-    services,
-    keyValueStore: createMemoryKeyValueStore(),
-    now: () => new Date('2024-06-12T09:00:00'),
-    platform: 'ios',
-  };
-  const wrapper = ({ children }: { children: ReactNode }) => <DependenciesProvider value={deps}>{children}</DependenciesProvider>;
-  return { services, wrapper };
-}
 
 /** Counts the followings `watchQuery` opened and how many were stopped. */
 function countFollowings(services: MemoryServices) {
@@ -42,7 +28,7 @@ function countFollowings(services: MemoryServices) {
 
 describe('useLiveQuery', () => {
   it('is loading until the first delivery, then follows every change', async () => {
-    const { services, wrapper } = setUp();
+    const services = createMemoryServices();
     services.seedDocuments({ 'VerseOfTheDay/a': { OrderBy: 1 } });
     let resolveRead: () => void = () => undefined;
     // Holds the first delivery back so the loading state can be seen.
@@ -52,7 +38,7 @@ describe('useLiveQuery', () => {
       new Promise<void>((resolve) => (resolveRead = resolve)).then(() => (stopped = watchQuery(query, onNext, onError)));
       return () => stopped?.();
     });
-    const { result } = await renderHook(() => useLiveQuery(verses, (docs) => docs.map((doc) => doc.id)), { wrapper });
+    const { result } = await renderHookWithServices(() => useLiveQuery(verses, (docs) => docs.map((doc) => doc.id)), { services });
     expect(result.current).toMatchObject({ loading: true, data: undefined, error: undefined });
 
     await act(async () => resolveRead());
@@ -65,16 +51,15 @@ describe('useLiveQuery', () => {
   });
 
   it('delivers an empty first result as data, not as loading', async () => {
-    const { wrapper } = setUp();
-    const { result } = await renderHook(() => useLiveQuery(verses), { wrapper });
+    const { result } = await renderHookWithServices(() => useLiveQuery(verses));
     await flush();
     expect(result.current).toMatchObject({ loading: false, data: [] });
   });
 
   it('reports a failure and keeps what it delivered before a new following', async () => {
-    const { services, wrapper } = setUp();
+    const services = createMemoryServices();
     services.seedDocuments({ 'VerseOfTheDay/a': { OrderBy: 1 } });
-    const { result } = await renderHook(() => useLiveQuery(verses), { wrapper });
+    const { result } = await renderHookWithServices(() => useLiveQuery(verses), { services });
     await flush();
 
     services.failNext('documents.watchQuery', 'permission-denied');
@@ -90,12 +75,12 @@ describe('useLiveQuery', () => {
   });
 
   it('follows anew only when the query content changes, and stops when the screen goes', async () => {
-    const { services, wrapper } = setUp();
+    const services = createMemoryServices();
     const { opened, stop } = countFollowings(services);
     const select = jest.fn((docs: { id: string }[]) => docs.length);
-    const { rerender, unmount } = await renderHook(
+    const { rerender, unmount } = await renderHookWithServices(
       ({ limit }: { limit: number }) => useLiveQuery({ ...verses, limit }, select),
-      { wrapper, initialProps: { limit: 5 } },
+      { services, initialProps: { limit: 5 } },
     );
     await flush();
     await rerender({ limit: 5 });
@@ -115,11 +100,11 @@ describe('useLiveQuery', () => {
   });
 
   it('applies the latest select to a delivery without following anew', async () => {
-    const { services, wrapper } = setUp();
+    const services = createMemoryServices();
     const { opened } = countFollowings(services);
-    const { result, rerender } = await renderHook(
+    const { result, rerender } = await renderHookWithServices(
       ({ suffix }: { suffix: string }) => useLiveQuery(verses, (docs) => docs.map((doc) => doc.id + suffix)),
-      { wrapper, initialProps: { suffix: '-1' } },
+      { services, initialProps: { suffix: '-1' } },
     );
     await flush();
     await rerender({ suffix: '-2' });
@@ -130,9 +115,9 @@ describe('useLiveQuery', () => {
   });
 
   it('follows nothing for no query', async () => {
-    const { services, wrapper } = setUp();
+    const services = createMemoryServices();
     const { opened } = countFollowings(services);
-    const { result } = await renderHook(() => useLiveQuery(null), { wrapper });
+    const { result } = await renderHookWithServices(() => useLiveQuery(null), { services });
     await flush();
     expect(opened).toHaveLength(0);
     expect(result.current).toMatchObject({ loading: false, data: undefined });
@@ -141,21 +126,20 @@ describe('useLiveQuery', () => {
 
 describe('useQueryOnce', () => {
   it('is loading until the read answers, then holds the answer', async () => {
-    const { wrapper } = setUp();
     let answer: (value: string) => void = () => undefined;
     const read = () => new Promise<string>((resolve) => (answer = resolve));
-    const { result } = await renderHook(() => useQueryOnce(['greeting'], read), { wrapper });
+    const { result } = await renderHookWithServices(() => useQueryOnce(['greeting'], read));
     expect(result.current).toMatchObject({ loading: true, data: undefined });
     await act(async () => answer('hello'));
     expect(result.current).toMatchObject({ loading: false, data: 'hello', error: undefined });
   });
 
   it('reads with the services of the app', async () => {
-    const { services, wrapper } = setUp();
+    const services = createMemoryServices();
     services.seedDocuments({ 'VerseOfTheDay/a': { OrderBy: 1 } });
-    const { result } = await renderHook(
+    const { result } = await renderHookWithServices(
       () => useQueryOnce(['verses'], async ({ documents }: Services) => (await documents.getDocs(verses)).map((doc) => doc.id)),
-      { wrapper },
+      { services },
     );
     await flush();
     expect(result.current.data).toEqual(['a']);
@@ -167,18 +151,15 @@ describe('useQueryOnce', () => {
       throw new ServiceError('unavailable');
     }],
   ])('reports %s as an error and ends the loading', async (_name, read) => {
-    const { wrapper } = setUp();
-    const { result } = await renderHook(() => useQueryOnce(['failing'], read), { wrapper });
+    const { result } = await renderHookWithServices(() => useQueryOnce(['failing'], read));
     await flush();
     expect(result.current).toMatchObject({ loading: false, data: undefined, error: new ServiceError('unavailable') });
   });
 
   it('reads again for a new key or a reload, and drops an answer for an older key', async () => {
-    const { wrapper } = setUp();
     const pending = new Map<string, (value: string) => void>();
     const read = jest.fn((id: string) => new Promise<string>((resolve) => pending.set(id, resolve)));
-    const { result, rerender } = await renderHook(({ id }: { id: string }) => useQueryOnce([id], () => read(id)), {
-      wrapper,
+    const { result, rerender } = await renderHookWithServices(({ id }: { id: string }) => useQueryOnce([id], () => read(id)), {
       initialProps: { id: 'one' },
     });
     await rerender({ id: 'one' });
@@ -196,15 +177,14 @@ describe('useQueryOnce', () => {
   });
 
   it('drops an answer that arrives after the screen went, and reads nothing for no key', async () => {
-    const { wrapper } = setUp();
     let answer: (value: string) => void = () => undefined;
     const read = jest.fn(() => new Promise<string>((resolve) => (answer = resolve)));
-    const shown = await renderHook(() => useQueryOnce(['late'], read), { wrapper });
+    const shown = await renderHookWithServices(() => useQueryOnce(['late'], read));
     await shown.unmount();
     await act(async () => answer('too late'));
     expect(shown.result.current.data).toBeUndefined();
 
-    const idle = await renderHook(() => useQueryOnce(null, read), { wrapper });
+    const idle = await renderHookWithServices(() => useQueryOnce(null, read));
     expect(read).toHaveBeenCalledTimes(1);
     expect(idle.result.current).toMatchObject({ loading: false, data: undefined });
   });
