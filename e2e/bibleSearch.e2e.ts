@@ -60,7 +60,7 @@ test('"Bible" of Daily Verses: "shepherd" lists Psalms 23:1, which opens Psalms 
   await context.close();
 });
 
-test('a chapter read, then a reload: the book list offers "Continue" to it, opened where the reader was', async () => {
+test('a chapter read, then the app opened again: the book list offers "Continue" to it, opened where the reader was', async () => {
   const { context, page } = await newPhone();
   await journey('bible-continue', page, async () => {
     await openApp(page);
@@ -79,8 +79,7 @@ test('a chapter read, then a reload: the book list offers "Continue" to it, open
     const left = JSON.parse((await localStore(page)).lastBibleChapter);
     expect(left).toMatchObject({ bookName: 'Psalms', chapterId: '119', chapter: 119 });
 
-    await page.reload({ waitUntil: 'domcontentloaded' });
-    await page.getByText('Halcyra', { exact: true }).first().waitFor({ timeout: 30_000 });
+    await openApp(page);
     await openHolyBible(page);
     const resume = page.getByRole('button', { name: 'Continue: Psalms 119', exact: true });
     await resume.waitFor();
