@@ -60,7 +60,7 @@ test('"Bible" of Daily Verses: "shepherd" lists Psalms 23:1, which opens Psalms 
   await context.close();
 });
 
-test('a chapter read, then the app opened again: the book list offers "Continue" to it, opened where the reader was', async () => {
+test('a chapter read, then a reload: the book list offers "Continue" to it, opened where the reader was', async () => {
   const { context, page } = await newPhone();
   await journey('bible-continue', page, async () => {
     await openApp(page);
@@ -79,8 +79,15 @@ test('a chapter read, then the app opened again: the book list offers "Continue"
     const left = JSON.parse((await localStore(page)).lastBibleChapter);
     expect(left).toMatchObject({ bookName: 'Psalms', chapterId: '119', chapter: 119 });
 
-    await openApp(page);
-    await openHolyBible(page);
+    // The reload shows the chapter again (its address); the back arrows lead to Psalms' chapters, then the book list.
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await page.getByRole('heading', { name: 'Psalms 119', exact: true }).waitFor({ timeout: 30_000 });
+    // With addresses on, the stack's back arrow is a link to the screen below.
+    const backArrow = page.getByRole('link', { name: /back/i }).filter({ visible: true }).first();
+    await backArrow.click();
+    await page.getByRole('button', { name: 'Psalms 119', exact: true }).waitFor();
+    await backArrow.click();
+    await page.getByRole('button', { name: 'Genesis', exact: true }).waitFor();
     const resume = page.getByRole('button', { name: 'Continue: Psalms 119', exact: true });
     await resume.waitFor();
     // Above "Genesis".
