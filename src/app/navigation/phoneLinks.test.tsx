@@ -52,8 +52,9 @@ describe('links through the app scheme', () => {
     const place = JSON.stringify({ bookName: 'Genesis', chapterId: '2', chapter: 2, scrollY: 640 });
     const app = await openLink(url, { lastBibleChapter: place });
     await screen.findByRole('header', { name: heading });
-    expect(app.currentRoute()?.params).toMatchObject({ bookName: 'Genesis' });
-    expect(app.currentRoute()?.params?.scrollY).toBe(scrollY);
+    const params = app.currentRoute()?.params as { bookName?: string; scrollY?: number } | undefined;
+    expect(params).toMatchObject({ bookName: 'Genesis' });
+    expect(params?.scrollY).toBe(scrollY);
   });
 
   test('a hymn opens by its number, titled as from the hymnal', async () => {
