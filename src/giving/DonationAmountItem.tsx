@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAuthContext } from '../app/AuthContext';
+import { useRemoteSwitches } from '../app/AuthContext';
 import type { AppNavigation } from '../app/navigation/useAppNavigation';
 import { Colors } from '../constants/colors';
 import type { DonationLink } from '../constants/config';
@@ -16,7 +16,7 @@ export interface DonationAmountItemProps {
 
 /** A donation block: monthly amounts with "Donate", or the one-time custom amount. */
 export function DonationAmountItem({ title, Subscription = false, navigation }: DonationAmountItemProps) {
-  const { isAds } = useAuthContext();
+  const { isAds } = useRemoteSwitches();
   const [selected, setSelected] = useState<DonationLink | null>(null);
   const open = (link: DonationLink) => openDonationLink(link, isAds, navigation);
 

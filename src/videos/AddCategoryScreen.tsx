@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import { useAuthContext } from '../app/AuthContext';
+import { useStoreActions } from '../app/AuthContext';
 import { useDependencies } from '../app/dependencies';
 import type { AppScreenProps } from '../app/navigation/types';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
@@ -27,7 +27,7 @@ export { addCategoryScreenOptions } from './addCategoryScreenOptions';
 /** The upload of a video or picture with a title; the post waits for approval. */
 export function AddCategoryScreen(_props: AppScreenProps<'Add'>) {
   const { services, now } = useDependencies();
-  const { uploadInformation } = useAuthContext();
+  const { uploadInformation } = useStoreActions();
   const navigation = useAppNavigation();
   const { width, height } = useWindowDimensions();
   const [title, setTitle] = useState('');
