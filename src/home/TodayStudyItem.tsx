@@ -49,8 +49,7 @@ export function TodayStudyItem(props: TodayStudyItemProps) {
 /** The donation page, shown while the "isAds" switch is on. */
 function DonationPage({ height }: { height: number }) {
   const { isAds } = useRemoteSwitches();
-  const navigation = useAppNavigation();
-  return isAds ? <DonationCard navigation={navigation} height={height} /> : null;
+  return isAds ? <DonationCard height={height} /> : null;
 }
 
 function PageContent({ entry, verseReference, verseText, currentPage, showHomeList }: TodayStudyItemProps) {

@@ -121,8 +121,8 @@ export function OnboardingScreen({ route }: AppScreenProps<'about'>) {
               <>
                 <Text style={styles.choose}>Choose donation amount: </Text>
                 <Text style={styles.note}>Amount is in US Dollar!</Text>
-                <DonationAmountItem title="Monthly Donations" Subscription navigation={navigation} />
-                <DonationAmountItem title="Or One Time Donations" navigation={navigation} />
+                <DonationAmountItem title="Monthly Donations" Subscription />
+                <DonationAmountItem title="Or One Time Donations" />
               </>
             ) : null}
           </>

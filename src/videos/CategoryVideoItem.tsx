@@ -17,37 +17,36 @@ export interface CategoryVideoItemProps {
   index: number;
   currentIndex: number;
   height: number;
-  /** Whether the feed screen is focused; a video is paused while it is not. */
-  screenFocused: boolean;
 }
 
 /** One full-screen page of the feed: a looping video or a picture, with its title, likes and views. */
-export function CategoryVideoItem({ entry, index, currentIndex, height, screenFocused }: CategoryVideoItemProps) {
+export function CategoryVideoItem({ entry, index, currentIndex, height }: CategoryVideoItemProps) {
   const isVideo = isVideoEntry(entry);
   const tint = isVideo ? Colors.white : Colors.black;
-  const playback = useVideoPlayback(entry, isVideo, screenFocused);
+  const { player, userPaused, duration, currentTime, showsControls, onProgress, seek, togglePaused, resume } = useVideoPlayback(
+    entry,
+    isVideo,
+  );
   const [sheetOpen, setSheetOpen] = useState(false);
-
   const textColor = isVideo ? [{ color: tint }, styles.overVideo] : { color: tint };
-  const { userPaused, duration, currentTime, showsControls } = playback;
 
   return (
     <View style={[styles.page, { height }, isVideo ? styles.videoPage : styles.picturePage]}>
       <Pressable
         style={StyleSheet.absoluteFill}
-        onPress={playback.togglePaused}
+        onPress={togglePaused}
         accessibilityRole={isVideo ? 'button' : 'image'}
         accessibilityLabel={entry.title}
         disabled={!isVideo}
       >
         {isVideo ? (
           <VideoPlayer
-            ref={playback.player}
+            ref={player}
             uri={entry.imageUri}
             playing={index === currentIndex && !userPaused}
             loop
             fit={videoFitOf(entry.resizemode)}
-            onProgress={playback.onProgress}
+            onProgress={onProgress}
             style={StyleSheet.absoluteFill}
           />
         ) : entry.imageUri ? (
@@ -58,7 +57,7 @@ export function CategoryVideoItem({ entry, index, currentIndex, height, screenFo
       <AddPostButton tint={tint} style={styles.plus} />
 
       {isVideo && userPaused ? (
-        <Pressable style={styles.playButton} onPress={playback.resume} role="button" accessibilityLabel="Play">
+        <Pressable style={styles.playButton} onPress={resume} role="button" accessibilityLabel="Play">
           <MaterialCommunityIcons name="play-circle" size={80} color={tint} />
         </Pressable>
       ) : null}
@@ -80,7 +79,7 @@ export function CategoryVideoItem({ entry, index, currentIndex, height, screenFo
           </View>
         </View>
         {showsControls ? (
-          <SeekBar value={currentTime} maximum={duration} onSeek={playback.seek} color={tint} style={styles.seekBar} />
+          <SeekBar value={currentTime} maximum={duration} onSeek={seek} color={tint} style={styles.seekBar} />
         ) : null}
         {index === 0 && currentIndex === 0 ? (
           <View style={styles.hint}>

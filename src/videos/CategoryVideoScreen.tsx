@@ -1,4 +1,3 @@
-import { useIsFocused } from '@react-navigation/native';
 import { useState } from 'react';
 import { Dimensions, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
@@ -19,7 +18,6 @@ export function CategoryVideoScreen(_props: AppScreenProps<'Video'>) {
   const entries = useVideoFeed(services, accountUid, generation);
   const [measuredHeight, setMeasuredHeight] = useState(0);
   const [currentIndex, setCurrentIndex] = useState(0);
-  const focused = useIsFocused();
   const height = measuredHeight || Dimensions.get('window').height;
 
   return (
@@ -34,10 +32,9 @@ export function CategoryVideoScreen(_props: AppScreenProps<'Video'>) {
             index={index}
             currentIndex={currentIndex}
             height={height}
-            screenFocused={focused}
           />
         )}
-        extraData={[currentIndex, height, focused]}
+        extraData={[currentIndex, height]}
         getItemLayout={(_, index) => ({ length: height, offset: height * index, index })}
         pagingEnabled
         snapToInterval={height}

@@ -7,8 +7,8 @@ import { usePostViewCounting } from './usePostViewCounting';
 import type { VideoEntry } from './videoFeed';
 
 /** The playback of one feed page: pause, position, length, the controls' countdown and the view count. */
-export function useVideoPlayback(entry: VideoEntry, isVideo: boolean, screenFocused: boolean) {
-  const [userPaused, setUserPaused] = useFocusPause(screenFocused, isVideo);
+export function useVideoPlayback(entry: VideoEntry, isVideo: boolean) {
+  const [userPaused, setUserPaused] = useFocusPause(isVideo);
   const [duration, setDuration] = useState(0);
   const [currentTime, setCurrentTime] = useState(0);
   const controls = useControlsCountdown();
