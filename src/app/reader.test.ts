@@ -1,19 +1,9 @@
+import { toUserInfo } from '../data/records';
 import { isEmailAccount, readerOf } from './reader';
 
 const anonymous = { uid: 'a', email: null, isAnonymous: true };
 const emailAccount = { uid: 'b', email: 'b@x.org', isAnonymous: false };
-const profile = {
-  name: 'Ruth',
-  email: 'b@x.org',
-  ownerId: 'owner-b',
-  yesterdayVerse: 0,
-  yesterdayLesson: 0,
-  verseDays: 1,
-  lessonDays: 1,
-  imageUri: '',
-  fileName: '',
-  otherId: 'null',
-};
+const profile = toUserInfo({ name: 'Ruth', email: 'b@x.org', ownerId: 'owner-b' });
 
 test.each([
   [null, false],

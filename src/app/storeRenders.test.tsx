@@ -4,6 +4,7 @@
  */
 import { act, screen } from '@testing-library/react-native';
 
+import { toUserInfo } from '../data/records';
 import { fullContent } from '../home/homeScreenFixture.testing';
 import { HomeScreenList } from '../home/HomeScreenList';
 import { createRecordingVideoPlayers, type RecordingVideoPlayers } from '../platform/recordingVideoPlayer';
@@ -27,18 +28,7 @@ jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom
 const renders = (component: unknown) => (component as jest.Mock).mock.calls.length;
 
 const READER = 'reader-1';
-const profile = {
-  name: 'Ruth',
-  email: 'ruth@example.org',
-  ownerId: READER,
-  yesterdayVerse: 0,
-  yesterdayLesson: 0,
-  verseDays: 1,
-  lessonDays: 1,
-  imageUri: '',
-  fileName: '',
-  otherId: 'null',
-};
+const profile = toUserInfo({ name: 'Ruth', email: 'ruth@example.org', ownerId: READER });
 
 describe('a video page', () => {
   let players: RecordingVideoPlayers;
