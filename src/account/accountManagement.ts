@@ -2,15 +2,10 @@
 import { hasProfile, type StoredProfile } from '../app/AuthContext';
 import { Collections, userProfilePath } from '../data/paths';
 import type { DeletedUserRecord } from '../data/records';
-import type { AccountUser, Services } from '../services/types';
+import type { Services } from '../services/types';
 
 export interface LogoutReceiver {
   logout(): void;
-}
-
-/** Whether the settings list offers sign-out and deletion: a current user that is not anonymous. */
-export function isEmailUser(user: AccountUser | null): user is AccountUser {
-  return user !== null && !user.isAnonymous;
 }
 
 /** Signs out, then empties the state store; a failed sign-out changes nothing. */

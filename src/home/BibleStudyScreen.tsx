@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
 
-import { hasProfile, useAuthContext } from '../app/AuthContext';
+import { useHomeFeed, useStoreActions } from '../app/AuthContext';
 import { useDependencies } from '../app/dependencies';
 import { headerLook, type ScreenOptions } from '../app/navigation/screenOptions';
 import type { AppScreenProps } from '../app/navigation/types';
@@ -34,9 +34,8 @@ export const READINESS_WAIT_MS = 10000;
 export function BibleStudyScreen(_props: AppScreenProps<'Home'>) {
   const deps = useDependencies();
   const navigation = useAppNavigation();
-  const store = useAuthContext();
-  const { editVerseDays, editLessonDays, todayFeedDataData, isAuthenticated, userInfor } = store;
-  const tablet = isTablet();
+  const { editVerseDays, editLessonDays } = useStoreActions();
+  const { todayFeedDataData } = useHomeFeed();
 
   const [ready, setReady] = useState(false);
   const [liveVerse, setLiveVerse] = useState<{ reference: string; text: string } | null>(null);
@@ -106,11 +105,6 @@ export function BibleStudyScreen(_props: AppScreenProps<'Home'>) {
     setPagerMode(true);
   }, []);
 
-  const userId = useMemo(
-    () => (isAuthenticated ? (hasProfile(userInfor) ? userInfor.ownerId : deps.services.accounts.currentUser()?.uid ?? null) : null),
-    [isAuthenticated, userInfor, deps.services],
-  );
-
   if (!ready) {
     return (
       <View style={styles.waiting}>
@@ -130,13 +124,10 @@ export function BibleStudyScreen(_props: AppScreenProps<'Home'>) {
           onPageChange={setCurrentPage}
           verseReference={verseReference}
           verseText={verseText}
-          userId={userId}
-          tablet={tablet}
-          navigation={navigation}
           showHomeList={showHomeList}
         />
       ) : (
-        <HomeScreenList verseText={verseText} navigation={navigation} openPager={openPager} />
+        <HomeScreenList verseText={verseText} openPager={openPager} />
       )}
     </View>
   );
