@@ -27,6 +27,7 @@ import { utcDayKeyValue } from '../src/data/dayKeys';
 import { DocumentPaths, versePath } from '../src/data/paths';
 import { integer, textList } from '../src/data/records';
 import { createFirebaseServices, type FirebaseServices } from '../src/services/firebase';
+import { TRANSACTION_ATTEMPTS } from '../src/services/firebase/documents';
 import { tallyDailyUser } from '../src/verse/streaks';
 import { toggleVerseLike } from '../src/verse/verseLikes';
 
@@ -253,7 +254,8 @@ test(`${DEVICES} devices counted at once: one document in a transaction against 
   const devices = Array.from({ length: DEVICES }, (_, i) => ownerFirestore(`counter-${i}`));
   const single = `benchCounters/${run}-single`;
   const shard = (i: number) => `benchCounters/${run}-sharded/shards/${i % COUNTER_SHARDS}`;
-  // Both designs start from an existing document, as a day's tally does.
+  // Both designs start from an existing document, as a day's tally does; the
+  // transaction retries as often as the app's own do.
   await setDoc(doc(devices[0], single), { count: 0 });
   await Promise.all(Array.from({ length: COUNTER_SHARDS }, (_, i) => setDoc(doc(devices[0], shard(i)), { count: 0 })));
 
@@ -264,7 +266,7 @@ test(`${DEVICES} devices counted at once: one document in a transaction against 
           const ref = doc(firestore, single);
           const current = await tx.get(ref);
           tx.set(ref, { count: Number(current.data()?.count ?? 0) + 1 });
-        }),
+        }, { maxAttempts: TRANSACTION_ATTEMPTS }),
       ),
     ),
   );

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
-import { useAuthContext } from '../app/AuthContext';
+import { useStoreActions } from '../app/AuthContext';
 import { useDependencies } from '../app/dependencies';
 import { headerLook, type ScreenOptions } from '../app/navigation/screenOptions';
 import type { AppScreenProps } from '../app/navigation/types';
@@ -24,7 +24,7 @@ function alertOkay({ title, message }: AlertText) {
 export function SignInScreen({ route }: AppScreenProps<'SignIn'>) {
   const isVideo = route.params?.isVideo ?? false;
   const deps = useDependencies();
-  const store = useAuthContext();
+  const store = useStoreActions();
   const navigation = useAppNavigation();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');

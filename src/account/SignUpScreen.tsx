@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
-import { useAuthContext } from '../app/AuthContext';
+import { useStoreActions } from '../app/AuthContext';
 import { useDependencies } from '../app/dependencies';
 import type { AppScreenProps } from '../app/navigation/types';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
@@ -24,7 +24,7 @@ function alertOkay({ title, message }: AlertText) {
 export function SignUpScreen({ route }: AppScreenProps<'SignUp'>) {
   const isVideo = route.params?.isVideo ?? false;
   const deps = useDependencies();
-  const store = useAuthContext();
+  const store = useStoreActions();
   const navigation = useAppNavigation();
   const { width } = useWindowDimensions();
   const [name, setName] = useState('');

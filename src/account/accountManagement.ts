@@ -1,15 +1,10 @@
 /** Sign-out and account deletion from the settings list. */
 import { hasProfile, type StoredProfile } from '../app/AuthContext';
 import { deleteProfile, readProfilesOfOwner, recordDeletedUser } from '../data/profiles';
-import type { AccountUser, Services } from '../services/types';
+import type { Services } from '../services/types';
 
 export interface LogoutReceiver {
   logout(): void;
-}
-
-/** Whether the settings list offers sign-out and deletion: a current user that is not anonymous. */
-export function isEmailUser(user: AccountUser | null): user is AccountUser {
-  return user !== null && !user.isAnonymous;
 }
 
 /** Signs out, then empties the state store; a failed sign-out changes nothing. */

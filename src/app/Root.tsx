@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { OfflineNotice } from '../components/OfflineNotice';
 import { Colors } from '../constants/colors';
-import { useAuthContext } from './AuthContext';
+import { useStoreActions } from './AuthContext';
 import { useDependencies } from './dependencies';
 import { Navigation } from './navigation/Navigation';
 import { runStartup, type StartupDevice } from './startup';
@@ -11,7 +11,7 @@ import { runStartup, type StartupDevice } from './startup';
 /** Runs the start-up sequence once behind a full-screen indicator, then shows the screen map. */
 export function Root({ device }: { device: StartupDevice }) {
   const deps = useDependencies();
-  const store = useAuthContext();
+  const store = useStoreActions();
   const [loading, setLoading] = useState(true);
   const started = useRef(false);
   // The sequence reads the store's operations as they are when it starts.

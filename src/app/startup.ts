@@ -7,6 +7,7 @@ import { isUnreachable } from '../services/types';
 import { startupStreakCounts } from '../verse/streaks';
 import type { AppDependencies } from './dependencies';
 import { FIRST_START_LAUNCH_COUNTER, nextLaunchCounter } from './launchCounter';
+import { isEmailAccount } from './reader';
 
 /** The parts of the state store the start-up sequence calls. */
 export interface StartupStore {
@@ -121,7 +122,7 @@ async function loadProfile(deps: AppDependencies, store: StartupStore, expectedU
   const user = accounts.currentUser();
   // Profiles belong to e-mail accounts: with nobody signed in, or an anonymous
   // account, no profile can match, so the first screen does not wait for a query.
-  if (user === null || user.isAnonymous) return;
+  if (!isEmailAccount(user)) return;
   // A later attempt is for the account the start-up had; another account signed in since.
   if (expectedUid !== undefined && user.uid !== expectedUid) return;
   const profiles = await readProfilesOfOwner(documents, user.uid);

@@ -10,7 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useAuthContext } from '../app/AuthContext';
+import { useVersePictures } from '../app/AuthContext';
 import { useServices } from '../app/dependencies';
 import type { ScreenOptions } from '../app/navigation/screenOptions';
 import { TextSizeControl } from '../components/readingTextSize';
@@ -71,7 +71,7 @@ function Quarterlies() {
 }
 
 function WisdomPager() {
-  const { imageArray } = useAuthContext();
+  const { imageArray } = useVersePictures();
   const [currentIndex, setCurrentIndex] = useState(0);
   // The window's height until the pager has measured its own.
   const [pageHeight, setPageHeight] = useState(() => Dimensions.get('window').height);

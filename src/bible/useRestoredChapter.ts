@@ -9,6 +9,7 @@ import type { KeyValueStore } from '../platform/keyValueStore';
 import type { Services } from '../services/types';
 import { hymnByNumberQuery, hymnChapterParams, toHymnEntry } from './hymnal';
 import { bibleChapterParams } from './openBibleChapter';
+import { readReadingPlace } from './readingPlace';
 
 /** Reads what an address names: a Bible chapter with its whole book, or a hymn by its number; null when there is none. */
 async function chapterParamsFor(
@@ -21,7 +22,11 @@ async function chapterParamsFor(
     return doc ? hymnChapterParams(toHymnEntry(doc)) : null;
   }
   if (!params.bookName || params.chapter === undefined) return null;
-  return bibleChapterParams(realtime, deviceBookShelf(keyValueStore), { bookName: params.bookName, chapter: params.chapter });
+  const target = { bookName: params.bookName, chapter: params.chapter };
+  // The chapter last read on this device reopens (a reload, say) where the reader left it.
+  const place = await readReadingPlace(keyValueStore);
+  const focus = place && place.bookName === target.bookName && String(place.chapter) === String(target.chapter) ? { scrollY: place.scrollY } : {};
+  return bibleChapterParams(realtime, deviceBookShelf(keyValueStore), target, focus);
 }
 
 /**

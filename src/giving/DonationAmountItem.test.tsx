@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { donationLinks } from '../constants/config';
 import { createRecordingAddressOpener, type RecordingAddressOpener } from '../platform/recordingAddressOpener';
 import { createMemoryServices } from '../services/memory';
@@ -10,7 +9,7 @@ import { DonationCard } from './DonationCard';
 const link = (label: string) => donationLinks.find((entry) => entry.label === label)!.url;
 
 function CardHost() {
-  return <DonationCard navigation={useAppNavigation()} height={800} />;
+  return <DonationCard height={800} />;
 }
 
 async function renderCard(isAds: boolean) {

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAuthContext } from '../app/AuthContext';
-import type { AppNavigation } from '../app/navigation/useAppNavigation';
+import { useRemoteSwitches } from '../app/AuthContext';
+import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { Colors } from '../constants/colors';
 import type { DonationLink } from '../constants/config';
 import { customAmountLink, defaultMonthlyLink, monthlyLinks, openDonationLink } from './donationLinks';
@@ -11,12 +11,12 @@ export interface DonationAmountItemProps {
   title: string;
   /** The monthly panel; otherwise the one-time panel. */
   Subscription?: boolean;
-  navigation: Pick<AppNavigation, 'navigate'>;
 }
 
 /** A donation block: monthly amounts with "Donate", or the one-time custom amount. */
-export function DonationAmountItem({ title, Subscription = false, navigation }: DonationAmountItemProps) {
-  const { isAds } = useAuthContext();
+export function DonationAmountItem({ title, Subscription = false }: DonationAmountItemProps) {
+  const { isAds } = useRemoteSwitches();
+  const navigation = useAppNavigation();
   const [selected, setSelected] = useState<DonationLink | null>(null);
   const open = (link: DonationLink) => openDonationLink(link, isAds, navigation);
 

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
 
-import { hasProfile, useAuthContext } from '../app/AuthContext';
+import { useHomeFeed } from '../app/AuthContext';
 import { useDependencies } from '../app/dependencies';
 import { headerLook, type ScreenOptions } from '../app/navigation/screenOptions';
 import type { AppScreenProps } from '../app/navigation/types';
@@ -44,10 +44,7 @@ function useHomeHeader() {
 
 /** The home screen: the today pager, or the home list of shortcuts and content sections. */
 export function BibleStudyScreen(_props: AppScreenProps<'Home'>) {
-  const deps = useDependencies();
-  const navigation = useAppNavigation();
-  const { todayFeedDataData, isAuthenticated, userInfor } = useAuthContext();
-  const tablet = isTablet();
+  const { todayFeedDataData } = useHomeFeed();
 
   // First show, in this order.
   useRecordVerseReadingOnce({ tallyDailyUser: true });
@@ -71,11 +68,6 @@ export function BibleStudyScreen(_props: AppScreenProps<'Home'>) {
     setPagerMode(true);
   }, []);
 
-  const userId = useMemo(
-    () => (isAuthenticated ? (hasProfile(userInfor) ? userInfor.ownerId : deps.services.accounts.currentUser()?.uid ?? null) : null),
-    [isAuthenticated, userInfor, deps.services],
-  );
-
   if (!ready) {
     return (
       <View style={styles.waiting}>
@@ -95,13 +87,10 @@ export function BibleStudyScreen(_props: AppScreenProps<'Home'>) {
           onPageChange={setCurrentPage}
           verseReference={verseReference}
           verseText={verseText}
-          userId={userId}
-          tablet={tablet}
-          navigation={navigation}
           showHomeList={showHomeList}
         />
       ) : (
-        <HomeScreenList verseText={verseText} navigation={navigation} openPager={openPager} />
+        <HomeScreenList verseText={verseText} openPager={openPager} />
       )}
     </View>
   );

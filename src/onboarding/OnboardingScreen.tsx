@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { useAuthContext } from '../app/AuthContext';
+import { useRemoteSwitches } from '../app/AuthContext';
 import { useDependencies } from '../app/dependencies';
 import type { AppScreenProps } from '../app/navigation/types';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
@@ -40,7 +40,7 @@ const THANKS = ' Thank you For Giving!';
  */
 export function OnboardingScreen({ route }: AppScreenProps<'about'>) {
   const { keyValueStore } = useDependencies();
-  const { isGiving } = useAuthContext();
+  const { isGiving } = useRemoteSwitches();
   const navigation = useAppNavigation();
   const [shown, setShown] = useState(false);
   const [page, setPage] = useState(0);
@@ -121,8 +121,8 @@ export function OnboardingScreen({ route }: AppScreenProps<'about'>) {
               <>
                 <Text style={styles.choose}>Choose donation amount: </Text>
                 <Text style={styles.note}>Amount is in US Dollar!</Text>
-                <DonationAmountItem title="Monthly Donations" Subscription navigation={navigation} />
-                <DonationAmountItem title="Or One Time Donations" navigation={navigation} />
+                <DonationAmountItem title="Monthly Donations" Subscription />
+                <DonationAmountItem title="Or One Time Donations" />
               </>
             ) : null}
           </>

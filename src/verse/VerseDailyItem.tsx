@@ -1,9 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ImageBackground, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useAuthContext } from '../app/AuthContext';
+import { useReader } from '../app/AuthContext';
 import { useServices } from '../app/dependencies';
-import type { AppNavigation } from '../app/navigation/useAppNavigation';
 import { likeButtonName, shareButtonName } from '../components/accessibleNames';
 import { MIN_TARGET } from '../components/IconButton';
 import { textScrim } from '../components/scrim';
@@ -23,7 +22,6 @@ export interface VerseDailyItemProps {
   Verse: string;
   /** The verse text. */
   word: string;
-  navigation: AppNavigation;
   /** The card now in view; the swipe hint shows while it is 0. */
   currentViewableItemIndex: number;
   /** Asks a reader without an account to sign in. */
@@ -35,13 +33,14 @@ export interface VerseDailyItemProps {
 /** One full-screen daily-verse card with its heart and share buttons. */
 export function VerseDailyItem({ item, Verse, word, currentViewableItemIndex, onAuth, height }: VerseDailyItemProps) {
   const { width } = useWindowDimensions();
-  const { isAuthenticated } = useAuthContext();
-  const { documents, accounts } = useServices();
-  const userId = accounts.currentUser()?.uid ?? '';
+  const { account, signedIn } = useReader();
+  const { documents } = useServices();
+  // The heart shows the likes of the account of now; only a signed-in reader may change them.
+  const userId = account?.uid ?? '';
   const heart = useVerseLike(documents, item.id, item.likeIds, userId);
 
   const like = () => {
-    if (isAuthenticated && userId !== '') heart.toggle();
+    if (signedIn && userId !== '') heart.toggle();
     else onAuth();
   };
 

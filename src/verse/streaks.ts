@@ -5,6 +5,7 @@
  * Recordings run in the background and swallow every failure; what already
  * happened before a failure stays.
  */
+import { isEmailAccount } from '../app/reader';
 import { dayKeyOf, previousDay, utcDayKeyValue } from '../data/dayKeys';
 import { LocalKeys, readInteger, type LocalKey } from '../data/localKeys';
 import { tallyDailyReader } from '../data/counters';
@@ -76,7 +77,7 @@ function daysOf(now: Date): Days {
 /** The user id of a signed-in reader: a current user that is not anonymous. */
 function signedInUid(services: Services): string | null {
   const user = services.accounts.currentUser();
-  return user && !user.isAnonymous ? user.uid : null;
+  return isEmailAccount(user) ? user.uid : null;
 }
 
 async function writeLocal(kv: KeyValueStore, kind: StreakKind, today: number, count: number): Promise<void> {
