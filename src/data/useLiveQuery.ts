@@ -2,10 +2,11 @@
  * A screen's live query: followed while the screen shows it, stopped when
  * the screen goes or the query changes.
  */
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { useServices } from '../app/dependencies';
 import type { DeliveryOrigin, QuerySpec, ServiceError, StoredDocument } from '../services/types';
+import { openingOf, useLatest, useQueryOpening } from './queryOpening';
 
 export interface LiveQueryState<T> {
   /** The latest delivery as `select` made it; undefined until one arrives. Kept across a failure and a new following. */
@@ -22,11 +23,6 @@ export interface LiveQueryState<T> {
 
 /** Makes a delivery into what the screen shows, when it arrives. */
 export type SelectDelivery<T> = (docs: StoredDocument[], origin: DeliveryOrigin) => T;
-
-/** Names one following: the query and how often it was opened anew. */
-function followingOf(key: string | null, generation: number): string | null {
-  return key === null ? null : `${generation} ${key}`;
-}
 
 interface Answer<T> {
   data: T | undefined;
@@ -45,18 +41,13 @@ export function useLiveQuery(query: QuerySpec | null): LiveQueryState<StoredDocu
 export function useLiveQuery<T>(query: QuerySpec | null, select: SelectDelivery<T>): LiveQueryState<T>;
 export function useLiveQuery<T>(query: QuerySpec | null, select?: SelectDelivery<T>): LiveQueryState<T> {
   const { documents } = useServices();
-  const [generation, refresh] = useReducer((n: number) => n + 1, 0);
+  const { key, opening: following, generation, openAgain: refresh } = useQueryOpening(query);
   const [answer, setAnswer] = useState<Answer<T>>({ data: undefined, error: undefined, fromServer: false, following: null });
-  const selectRef = useRef(select);
-  useEffect(() => {
-    selectRef.current = select;
-  });
-  const key = query === null ? null : JSON.stringify(query);
-  const following = followingOf(key, generation);
+  const selectRef = useLatest(select);
 
   useEffect(() => {
     if (key === null) return;
-    const following = followingOf(key, generation);
+    const following = openingOf(key, generation);
     return documents.watchQuery(
       JSON.parse(key) as QuerySpec,
       (docs, origin) => {
@@ -65,7 +56,7 @@ export function useLiveQuery<T>(query: QuerySpec | null, select?: SelectDelivery
       },
       (error) => setAnswer((before) => ({ ...before, error, following })),
     );
-  }, [documents, key, generation]);
+  }, [documents, key, generation, selectRef]);
 
   return {
     data: following === null ? undefined : answer.data,

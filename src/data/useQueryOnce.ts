@@ -3,10 +3,11 @@
  * key changes; an answer that arrives after the screen went, or for an older
  * key, is dropped.
  */
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { useServices } from '../app/dependencies';
 import type { Services } from '../services/types';
+import { openingOf, useLatest, useQueryOpening } from './queryOpening';
 
 export interface QueryOnceState<T> {
   /** The latest answer; undefined until one arrives. Kept across a failure and a new read. */
@@ -26,28 +27,19 @@ interface Answer<T> {
   read: string | null;
 }
 
-function readOf(key: string | null, generation: number): string | null {
-  return key === null ? null : `${generation} ${key}`;
-}
-
 /**
  * Reads once per `key` (its content, not its object, counts); a `null` key
  * reads nothing. The latest `read` given is the one called.
  */
 export function useQueryOnce<T>(key: readonly unknown[] | null, read: (services: Services) => Promise<T>): QueryOnceState<T> {
   const services = useServices();
-  const [generation, reload] = useReducer((n: number) => n + 1, 0);
+  const { key: keyText, opening: current, generation, openAgain: reload } = useQueryOpening(key);
   const [answer, setAnswer] = useState<Answer<T>>({ data: undefined, error: undefined, read: null });
-  const readRef = useRef(read);
-  useEffect(() => {
-    readRef.current = read;
-  });
-  const keyText = key === null ? null : JSON.stringify(key);
-  const current = readOf(keyText, generation);
+  const readRef = useLatest(read);
 
   useEffect(() => {
     if (keyText === null) return;
-    const mine = readOf(keyText, generation);
+    const mine = openingOf(keyText, generation);
     let shown = true;
     // A read that throws fails like one that rejects.
     new Promise<T>((resolve) => resolve(readRef.current(services))).then(
@@ -57,7 +49,7 @@ export function useQueryOnce<T>(key: readonly unknown[] | null, read: (services:
     return () => {
       shown = false;
     };
-  }, [services, keyText, generation]);
+  }, [services, keyText, generation, readRef]);
 
   return {
     data: current === null ? undefined : answer.data,

@@ -10,6 +10,7 @@ import { useDependencies, useServices } from '../app/dependencies';
 import { dayKeyOf } from '../data/dayKeys';
 import { LocalKeys } from '../data/localKeys';
 import { NO_READER_ID, versePath } from '../data/paths';
+import { useLatest } from '../data/queryOpening';
 import { useLiveQuery } from '../data/useLiveQuery';
 import { useQueryOnce } from '../data/useQueryOnce';
 import { readLikedVerseIds } from '../data/verseLikes';
@@ -56,10 +57,7 @@ export function useSavedVerses(pickImage: PickImage): SavedVerses {
   const { keyValueStore, now } = useDependencies();
   const [opening, setOpening] = useState<Opening>(() => ({ number: 0, today: dayKeyOf(now()).value }));
   const [shown, setShown] = useState({ entries: [] as VerseEntry[], loading: true, refreshing: true });
-  const picker = useRef(pickImage);
-  useEffect(() => {
-    picker.current = pickImage;
-  });
+  const picker = useLatest(pickImage);
 
   const reader = useQueryOnce(['savedVersesReader', opening.number], ({ accounts }) => savedVersesReaderId(accounts, keyValueStore));
   const readerId = reader.loading ? null : (reader.data ?? null);
@@ -103,7 +101,7 @@ export function useSavedVerses(pickImage: PickImage): SavedVerses {
     return () => {
       current = false;
     };
-  }, [documents, recordedIds, add]);
+  }, [documents, recordedIds, add, picker]);
 
   const liked = useLiveQuery(recordsRead && readerId !== null ? likedVersesQuery(readerId, opening.today) : null, (verses, { fromServer }) => ({
     verses,
@@ -114,7 +112,7 @@ export function useSavedVerses(pickImage: PickImage): SavedVerses {
   const delivery = liked.data;
   useEffect(() => {
     if (delivery) add(listed.current.opening, delivery.verses.map((verse) => toVerseEntry(verse, picker.current())));
-  }, [delivery, add]);
+  }, [delivery, add, picker]);
   // The wait ends once per opening: at the first delivery that settles it, or at a failure.
   const answered = recordsRead && !liked.loading && (liked.error !== undefined || delivery?.settles === true);
   if (answered && shown.refreshing) setShown({ ...shown, loading: false, refreshing: false });

@@ -12,6 +12,7 @@ import { useDependencies } from '../app/dependencies';
 import { dayKeyOf } from '../data/dayKeys';
 import { LocalKeys } from '../data/localKeys';
 import { savedCopy, type SavedCopy } from '../data/savedCopy';
+import { useLatest } from '../data/queryOpening';
 import { useLiveQuery } from '../data/useLiveQuery';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import type { StoredDocument } from '../services/types';
@@ -63,10 +64,7 @@ export function useVerseFeed(pickImage: PickImage): VerseFeed {
     };
   }, []);
 
-  const handlers = useRef({ pickImage, savedPage });
-  useEffect(() => {
-    handlers.current = { pickImage, savedPage };
-  });
+  const handlers = useLatest({ pickImage, savedPage });
 
   const settle = () => setShown((before) => ({ ...before, loading: false, refreshing: false }));
   const show = (documentsOfPage: readonly StoredDocument[]) => {
@@ -83,10 +81,7 @@ export function useVerseFeed(pickImage: PickImage): VerseFeed {
     if (saved && saved.length > 0 && list.current.entries.length === 0) show(saved);
     else if (settleWithout) settle();
   };
-  const onAnswer = useRef({ show, showSavedPage });
-  useEffect(() => {
-    onAnswer.current = { show, showSavedPage };
-  });
+  const onAnswer = useLatest({ show, showSavedPage });
 
   const delivery = live.data;
   useEffect(() => {
@@ -98,11 +93,11 @@ export function useVerseFeed(pickImage: PickImage): VerseFeed {
       return;
     }
     onAnswer.current.show(delivery.docs);
-  }, [delivery]);
+  }, [delivery, handlers, onAnswer]);
 
   useEffect(() => {
     if (live.error) onAnswer.current.showSavedPage(true).catch(() => undefined);
-  }, [live.error]);
+  }, [live.error, onAnswer]);
 
   const { refresh: followAnew } = live;
   const refresh = useCallback(() => {
@@ -130,7 +125,7 @@ export function useVerseFeed(pickImage: PickImage): VerseFeed {
     } finally {
       current.fetching = false;
     }
-  }, [documents]);
+  }, [documents, handlers]);
 
   return { ...shown, refresh, loadNextPage };
 }
