@@ -14,12 +14,12 @@ import { setLogLevel } from 'firebase/firestore';
 
 import { deleteAccount } from '../src/account/accountManagement';
 import { createAccountWithProfile } from '../src/account/signUp';
-import { uploadPost } from '../src/app/uploadPost';
+import { uploadPost } from '../src/videos/uploadPost';
 import { addChurch, emptyChurchForm } from '../src/churches/churchRegistry';
 import { utcDayKeyValue } from '../src/data/dayKeys';
 import { Collections, DocumentPaths, likedVersesPath, postPath, userProfilePath, verseLikersPath, versePath } from '../src/data/paths';
 import { createFirebaseServices, type FirebaseServices } from '../src/services/firebase/createFirebaseServices';
-import { emulatorSettings } from '../src/services/firebase/testing/emulatorSettings';
+import { emulatorSettings } from '../src/test/services/emulatorSettings';
 import type { BatchWrite, DocumentData, Services } from '../src/services/types';
 import { storePostLike, storePostView } from '../src/videos/postCounters';
 import { tallyDailyUser } from '../src/verse/streaks';

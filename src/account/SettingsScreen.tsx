@@ -13,7 +13,7 @@ import { showAlert } from '../platform/alerts';
 import { deviceInformation } from '../platform/deviceInformation';
 import { isTablet } from '../platform/deviceInfo';
 import { deleteAccount, isEmailUser, signOutAccount } from './accountManagement';
-import { HeaderIconButton } from './HeaderIconButton';
+import { HeaderIconButton } from '../components/HeaderIconButton';
 import { composeSupportMail } from './supportMail';
 
 export const settingsScreenOptions: ScreenOptions<'Setting'> = () => ({

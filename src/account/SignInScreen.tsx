@@ -11,7 +11,7 @@ import { PASSWORD_RESET_SENT, passwordResetFailureAlert, signInFailureAlert, typ
 import { EmailField, PasswordField } from './CredentialFields';
 import { formStyles as styles } from './formStyles';
 import { openUploadAfterSignIn } from './openUploadAfterSignIn';
-import { HeaderIconButton } from './HeaderIconButton';
+import { HeaderIconButton } from '../components/HeaderIconButton';
 import { requestPasswordReset, signInWithProfile } from './signIn';
 
 export const signInScreenOptions: ScreenOptions<'SignIn'> = { title: 'Sign In' };

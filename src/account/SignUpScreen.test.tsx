@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { createRecordingAlerts, type RecordingAlerts } from '../platform/recordingAlerts';
-import { createRecordingMediaPicker, type RecordingMediaPicker } from '../platform/recordingMediaPicker';
+import { createRecordingAlerts, type RecordingAlerts } from '../test/platform/recordingAlerts';
+import { createRecordingMediaPicker, type RecordingMediaPicker } from '../test/platform/recordingMediaPicker';
 import { createMemoryServices, type MemoryServices } from '../services/memory';
 import { renderScreen } from '../test/renderWithApp';
 import { SignUpScreen } from './SignUpScreen';

@@ -7,7 +7,7 @@ import { DocumentPaths, RealtimePaths } from '../data/paths';
 import { textList, type UserInfo } from '../data/records';
 import type { Services } from '../services/types';
 import { useDependencies } from './dependencies';
-import { uploadPost, type PostUpload } from './uploadPost';
+import { uploadPost, type PostUpload } from '../videos/uploadPost';
 
 /** The profile held by the store: none before sign-in, an empty record after logout. */
 export type StoredProfile = UserInfo | Record<string, never>;

@@ -13,7 +13,7 @@ import type { AppScreenProps } from '../app/navigation/types';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { HomePageItem } from '../components/HomePageItem';
 import { Colors } from '../constants/colors';
-import { HeaderBackArrow } from '../lessons/HeaderBackArrow';
+import { HeaderBackArrow } from '../components/HeaderBackArrow';
 import { BusyView } from './BusyView';
 import { hymnChapterParams, type HymnEntry } from './hymnal';
 import { useHymnal } from './useHymnal';

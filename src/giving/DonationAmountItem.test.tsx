@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { donationLinks } from '../constants/config';
-import { createRecordingAddressOpener, type RecordingAddressOpener } from '../platform/recordingAddressOpener';
+import { createRecordingAddressOpener, type RecordingAddressOpener } from '../test/platform/recordingAddressOpener';
 import { createMemoryServices } from '../services/memory';
 import { renderScreen } from '../test/renderWithApp';
 import { DonationCard } from './DonationCard';

@@ -2,10 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { tenCommandmentsPdfUri } from '../constants/config';
 import { versePath } from '../data/paths';
-import { createRecordingAlerts, type RecordingAlerts } from '../platform/recordingAlerts';
-import { createRecordingShareSheet, type RecordingShareSheet } from '../platform/recordingShareSheet';
+import { createRecordingAlerts, type RecordingAlerts } from '../test/platform/recordingAlerts';
+import { createRecordingShareSheet, type RecordingShareSheet } from '../test/platform/recordingShareSheet';
 import { createMemoryServices } from '../services/memory';
-import { fullContent, NOW, renderHome, TODAY, VERSE_ID, weeklyReading, wordOfWisdom } from './homeScreenFixture.testing';
+import { fullContent, NOW, renderHome, TODAY, VERSE_ID, weeklyReading, wordOfWisdom } from '../test/home/homeScreenFixture';
 
 const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { createRecordingReminderScheduler, type RecordingReminderScheduler } from '../platform/recordingReminderScheduler';
+import { createRecordingReminderScheduler, type RecordingReminderScheduler } from '../test/platform/recordingReminderScheduler';
 import { setReminderScheduler, type PermissionAnswer, type ReminderScheduler } from '../platform/reminderScheduler';
 import { renderScreen } from '../test/renderWithApp';
 import { NotificationTrigerScreen, PERMISSION_WAIT_MS } from './NotificationTrigerScreen';

@@ -4,7 +4,7 @@ import { loadHomeFeedOrSavedCopy } from '../data/homeFeedCopy';
 import { LocalKeys } from '../data/localKeys';
 import { createMemoryKeyValueStore } from '../platform/keyValueStore';
 import { createMemoryServices, type MemoryServices } from '../services/memory';
-import { fullContent, NOW, renderHome } from './homeScreenFixture.testing';
+import { fullContent, NOW, renderHome } from '../test/home/homeScreenFixture';
 
 const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 

@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { createRecordingAlerts, type RecordingAlerts } from '../platform/recordingAlerts';
-import { createRecordingReminderScheduler, type RecordingReminderScheduler } from '../platform/recordingReminderScheduler';
+import { createRecordingAlerts, type RecordingAlerts } from '../test/platform/recordingAlerts';
+import { createRecordingReminderScheduler, type RecordingReminderScheduler } from '../test/platform/recordingReminderScheduler';
 import type { PermissionAnswer } from '../platform/reminderScheduler';
-import { fullContent, renderHome } from './homeScreenFixture.testing';
+import { fullContent, renderHome } from '../test/home/homeScreenFixture';
 
 const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 

@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { createRecordingReminderScheduler, type RecordingReminderScheduler } from '../platform/recordingReminderScheduler';
+import { createRecordingReminderScheduler, type RecordingReminderScheduler } from '../test/platform/recordingReminderScheduler';
 import { reminderScheduler, type Reminder } from '../platform/reminderScheduler';
 import { createMemoryServices } from '../services/memory';
 import { ServiceError, type DocumentData } from '../services/types';

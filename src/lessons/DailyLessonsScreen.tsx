@@ -9,7 +9,7 @@ import { Collections } from '../data/paths';
 import { toDailyLesson } from '../data/records';
 import { showAlert } from '../platform/alerts';
 import { latestLessonsQuery, lessonCard, lessonDocument, lessonRows, type LessonRow } from './dailyLessons';
-import { HeaderBackArrow } from './HeaderBackArrow';
+import { HeaderBackArrow } from '../components/HeaderBackArrow';
 
 /** The 20 newest daily lessons up to today, followed live; a reminder's lesson opens at once. */
 export function DailyLessonsScreen({ route }: AppScreenProps<'DailyLesson' | 'Lessons'>) {

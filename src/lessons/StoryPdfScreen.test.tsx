@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { PlatformName } from '../app/dependencies';
 import type { StoryPdfParams } from '../app/navigation/params';
 import { dayKeyOf } from '../data/dayKeys';
-import { createRecordingAlerts, type RecordingAlerts } from '../platform/recordingAlerts';
+import { createRecordingAlerts, type RecordingAlerts } from '../test/platform/recordingAlerts';
 import { createMemoryServices, type MemoryServices } from '../services/memory';
 import { shownHeadersAbove } from '../test/navigationQueries';
 import { TenDaysPrayerNavigator } from '../app/navigation/TenDaysPrayerNavigator';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { ListEntry } from '../app/navigation/params';
-import { createRecordingAddressOpener, type RecordingAddressOpener } from '../platform/recordingAddressOpener';
-import { createRecordingAlerts, type RecordingAlerts } from '../platform/recordingAlerts';
+import { createRecordingAddressOpener, type RecordingAddressOpener } from '../test/platform/recordingAddressOpener';
+import { createRecordingAlerts, type RecordingAlerts } from '../test/platform/recordingAlerts';
 import { createMemoryServices, type MemoryServices } from '../services/memory';
 import { ServiceError } from '../services/types';
 import { shownHeadersAbove } from '../test/navigationQueries';

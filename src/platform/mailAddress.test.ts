@@ -1,6 +1,6 @@
 import { buildMailAddress } from './mailAddress';
 import { sendEmail } from './mailComposer';
-import { createRecordingAddressOpener } from './recordingAddressOpener';
+import { createRecordingAddressOpener } from '../test/platform/recordingAddressOpener';
 
 describe('the mailto address', () => {
   test.each<[string, Parameters<typeof buildMailAddress>, string]>([

@@ -7,7 +7,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { BibleStudyScreen, bibleStudyScreenOptions } from '../home/BibleStudyScreen';
-import { HOME_ROUTES } from '../home/homeScreenFixture.testing';
+import { HOME_ROUTES } from './home/homeScreenFixture';
 import { BookScreen, bookScreenOptions } from '../bible/BookScreen';
 import { ChapterScreen, chapterScreenOptions } from '../bible/ChapterScreen';
 import { toChapterEntries } from '../bible/bookChapters';
@@ -19,8 +19,8 @@ import { BibleStoriesScreen, bibleStoriesScreenOptions } from '../lessons/BibleS
 import { DailyLessonsScreen } from '../lessons/DailyLessonsScreen';
 import { StoryPdfScreen, storyPdfScreenOptions } from '../lessons/StoryPdfScreen';
 import { TenDaysPrayerScreen, tenDaysPrayerScreenOptions } from '../lessons/TenDaysPrayerScreen';
-import { createRecordingAlerts, type RecordingAlerts } from '../platform/recordingAlerts';
-import { createRecordingVideoPlayers, type RecordingVideoPlayers } from '../platform/recordingVideoPlayer';
+import { createRecordingAlerts, type RecordingAlerts } from './platform/recordingAlerts';
+import { createRecordingVideoPlayers, type RecordingVideoPlayers } from './platform/recordingVideoPlayer';
 import { createMemoryServices, type MemoryServices } from '../services/memory';
 import type { DocumentData } from '../services/types';
 import { CategoryVideoScreen } from '../videos/CategoryVideoScreen';

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { versePath } from '../data/paths';
-import { createRecordingAlerts, type RecordingAlerts } from '../platform/recordingAlerts';
-import { createRecordingShareSheet, type RecordingShareSheet } from '../platform/recordingShareSheet';
+import { createRecordingAlerts, type RecordingAlerts } from '../test/platform/recordingAlerts';
+import { createRecordingShareSheet, type RecordingShareSheet } from '../test/platform/recordingShareSheet';
 import { createMemoryServices, type MemoryServices } from '../services/memory';
 import type { DocumentData } from '../services/types';
 import { renderScreen, type AppTestOptions } from '../test/renderWithApp';
 import { DailyVerse } from './DailyVerse';
 import type { VerseEntry } from './verseEntries';
-import { dailyVerses, dayKeyFrom, NOW, PICTURES, profileOf, TODAY, verseDocument } from './verseFixtures.testing';
+import { dailyVerses, dayKeyFrom, NOW, PICTURES, profileOf, TODAY, verseDocument } from '../test/verse/verseFixtures';
 import { VERSE_SWIPE_HINT } from './VerseDailyItem';
 
 jest.mock('../platform/deviceInfo', () => ({ isTablet: () => false }));

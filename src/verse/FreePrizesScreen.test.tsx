@@ -2,13 +2,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { StoryPdfScreen, storyPdfScreenOptions } from '../lessons/StoryPdfScreen';
-import { createRecordingAlerts, type RecordingAlerts } from '../platform/recordingAlerts';
+import { createRecordingAlerts, type RecordingAlerts } from '../test/platform/recordingAlerts';
 import { createMemoryServices, type MemoryServices } from '../services/memory';
 import { shownHeadersAbove } from '../test/navigationQueries';
 import { renderWithApp, RouteProbe } from '../test/renderWithApp';
 import { FreePrizesScreen, freePrizesScreenOptions } from './FreePrizesScreen';
 import { LESSON_CHALLENGE, PRAYER_CHALLENGE, VERSE_CHALLENGE } from './freePrizesTexts';
-import { dayKeyFrom, NOW, TODAY } from './verseFixtures.testing';
+import { dayKeyFrom, NOW, TODAY } from '../test/verse/verseFixtures';
 
 jest.mock('../platform/deviceInfo', () => ({ isTablet: () => false }));
 

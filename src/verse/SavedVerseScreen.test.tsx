@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { likedVersesPath, versePath } from '../data/paths';
-import { createRecordingAlerts, type RecordingAlerts } from '../platform/recordingAlerts';
+import { createRecordingAlerts, type RecordingAlerts } from '../test/platform/recordingAlerts';
 import { createMemoryServices } from '../services/memory';
 import type { DocumentData } from '../services/types';
 import { renderScreen, type AppTestOptions } from '../test/renderWithApp';
 import { SavedVerseScreen } from './SavedVerseScreen';
 import type { VerseEntry } from './verseEntries';
-import { dayKeyFrom, NOW, PICTURES, profileOf, TODAY, verseDocument } from './verseFixtures.testing';
+import { dayKeyFrom, NOW, PICTURES, profileOf, TODAY, verseDocument } from '../test/verse/verseFixtures';
 
 jest.mock('../platform/deviceInfo', () => ({ isTablet: () => false }));
 

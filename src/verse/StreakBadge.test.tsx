@@ -6,7 +6,7 @@ import { DependenciesProvider, type PlatformName } from '../app/dependencies';
 import { Colors } from '../constants/colors';
 import { isTablet } from '../platform/deviceInfo';
 import { createMemoryKeyValueStore } from '../platform/keyValueStore';
-import { createRecordingAlerts, type RecordingAlerts } from '../platform/recordingAlerts';
+import { createRecordingAlerts, type RecordingAlerts } from '../test/platform/recordingAlerts';
 import { createMemoryServices } from '../services/memory';
 import { StreakBadge, type StreakBadgeVariant } from './StreakBadge';
 

@@ -4,7 +4,7 @@ import { createMemoryServices, type MemoryServices } from '../services/memory';
 import type { DocumentData } from '../services/types';
 import { openReaderSavedVerses, openSavedVerses, savedVersesReaderId } from './savedVerses';
 import type { VerseEntry } from './verseEntries';
-import { dayKeyFrom, TODAY, verseDocument } from './verseFixtures.testing';
+import { dayKeyFrom, TODAY, verseDocument } from '../test/verse/verseFixtures';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -3,7 +3,7 @@ import { createMemoryServices, type MemoryServices } from '../services/memory';
 import type { DocumentData } from '../services/types';
 import type { VerseEntry } from './verseEntries';
 import { openVerseFeed } from './verseFeed';
-import { dailyVerses, dayKeyFrom, TODAY, verseDocument } from './verseFixtures.testing';
+import { dailyVerses, dayKeyFrom, TODAY, verseDocument } from '../test/verse/verseFixtures';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setMediaPicker, type PickedMedia } from '../platform/mediaPicker';
-import { createRecordingAlerts, type RecordingAlerts } from '../platform/recordingAlerts';
-import { createRecordingMediaPicker, type RecordingMediaPicker } from '../platform/recordingMediaPicker';
-import { createRecordingVideoPlayers, type RecordingVideoPlayers } from '../platform/recordingVideoPlayer';
+import { createRecordingAlerts, type RecordingAlerts } from '../test/platform/recordingAlerts';
+import { createRecordingMediaPicker, type RecordingMediaPicker } from '../test/platform/recordingMediaPicker';
+import { createRecordingVideoPlayers, type RecordingVideoPlayers } from '../test/platform/recordingVideoPlayer';
 import { createMemoryServices, type MemoryServices } from '../services/memory';
 import { renderScreen } from '../test/renderWithApp';
 import { AddCategoryScreen, addCategoryScreenOptions } from './AddCategoryScreen';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { UserInfo } from '../data/records';
-import { createRecordingVideoPlayers, type RecordingVideoPlayers } from '../platform/recordingVideoPlayer';
+import { createRecordingVideoPlayers, type RecordingVideoPlayers } from '../test/platform/recordingVideoPlayer';
 import { createMemoryServices, type MemoryServices } from '../services/memory';
 import type { StoredDocument } from '../services/types';
 import { renderScreen } from '../test/renderWithApp';
