@@ -2,12 +2,13 @@ import { useIsFocused } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { Dimensions, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
+import { useAccountUid } from '../account/useAccountUid';
 import { hasProfile, useAuthContext } from '../app/AuthContext';
 import { useDependencies } from '../app/dependencies';
 import type { AppScreenProps } from '../app/navigation/types';
 import { Colors } from '../constants/colors';
 import { CategoryVideoItem } from './CategoryVideoItem';
-import { useAccountUid, useVideoFeed } from './useVideoFeed';
+import { useVideoFeed } from './useVideoFeed';
 import { currentPageAt } from './videoFeed';
 
 /** The full-screen feed of posted videos and pictures, one post per page. */

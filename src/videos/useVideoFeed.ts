@@ -18,14 +18,6 @@ export function ownPostsQuery(ownerId: string): QuerySpec {
   return { collection: Collections.posts, where: [{ field: 'ownerId', op: '==', value: ownerId }], orderBy: newestFirst };
 }
 
-/** The account's user id as it changes (none while no account is current). */
-export function useAccountUid(services: Services): string | null {
-  const { accounts } = services;
-  const [uid, setUid] = useState(() => accounts.currentUser()?.uid ?? null);
-  useEffect(() => accounts.onAuthStateChanged((user) => setUid(user?.uid ?? null)), [accounts]);
-  return uid;
-}
-
 /**
  * The live feed: the approved posts merged with the reader's own, so the
  * device never receives another reader's post awaiting approval. The list is
