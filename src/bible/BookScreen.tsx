@@ -9,7 +9,7 @@ import { useDependencies } from '../app/dependencies';
 import { BibleItem } from '../components/BibleItem';
 import { Colors } from '../constants/colors';
 import { deviceBookShelf } from '../platform/bookShelf';
-import { BusyView } from './BusyView';
+import { WaitingIndicator } from '../components/WaitingIndicator';
 import { bookChapterParams, loadBookChapters } from './bookChapters';
 
 export const bookScreenOptions: ScreenOptions<'Book'> = ({ route }) => ({ title: route.params.bookName });
@@ -38,7 +38,7 @@ export function BookScreen({ route }: AppScreenProps<'Book'>) {
   // A book the server could not give and the device does not keep is not an
   // empty book: the wait ends with the offer to try again.
   if (read?.book !== book || read.unreachable) {
-    return <BusyView key={book} gaveUp={read?.book === book} onRetry={() => setAttempt((n) => n + 1)} />;
+    return <WaitingIndicator key={book} gaveUp={read?.book === book} onRetry={() => setAttempt((n) => n + 1)} />;
   }
 
   return (

@@ -14,7 +14,7 @@ import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { HomePageItem } from '../components/HomePageItem';
 import { Colors } from '../constants/colors';
 import { HeaderBackArrow } from '../components/HeaderBackArrow';
-import { BusyView } from './BusyView';
+import { WaitingIndicator } from '../components/WaitingIndicator';
 import { hymnChapterParams, type HymnEntry } from './hymnal';
 import { useHymnal } from './useHymnal';
 
@@ -47,7 +47,7 @@ export function HymnalScreen({ route }: AppScreenProps<'Song' | 'Hymnal'>) {
         onChangeText={search}
       />
       {busy ? (
-        <BusyView />
+        <WaitingIndicator />
       ) : (
         <FlatList
           testID="hymnal-list"

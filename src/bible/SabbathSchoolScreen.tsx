@@ -18,7 +18,7 @@ import type { AppScreenProps } from '../app/navigation/types';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { SabbathItem } from '../components/SabbathItem';
 import { Colors } from '../constants/colors';
-import { BusyView } from './BusyView';
+import { WaitingIndicator } from '../components/WaitingIndicator';
 import { loadQuarterLessons, loadQuarters, type QuarterEntry } from './sabbathSchool';
 import { currentPageIndex, wisdomPages, wisdomQuery, type WisdomEntry } from './wisdom';
 import { WisdomItem } from './WisdomItem';
@@ -59,7 +59,7 @@ function Quarterlies() {
 
   if (loading) {
     return (
-      <BusyView />
+      <WaitingIndicator />
     );
   }
 
