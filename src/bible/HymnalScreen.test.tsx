@@ -4,7 +4,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { TenDaysPrayerScreen, tenDaysPrayerScreenOptions } from '../lessons/TenDaysPrayerScreen';
-import { createRecordingAlerts, type RecordingAlerts } from '../test/platform/recordingAlerts';
+import { createRecordingAlerts } from '../test/platform/recordingAlerts';
+import { standInEachTest } from '../test/standIns';
 import { createMemoryServices, type MemoryServices } from '../services/memory';
 import type { QuerySpec, StoredDocument } from '../services/types';
 import { shownHeadersAbove } from '../test/navigationQueries';
@@ -15,11 +16,7 @@ import { sampleHymns } from '../test/bible/sampleContent';
 
 jest.mock('../platform/deviceInfo', () => ({ isTablet: () => false }));
 
-let alerts: RecordingAlerts;
-beforeEach(() => {
-  alerts = createRecordingAlerts();
-});
-afterEach(() => alerts.restore());
+const alerts = standInEachTest(createRecordingAlerts);
 
 function hymnal(count: number): MemoryServices {
   const services = createMemoryServices();

@@ -5,8 +5,7 @@ import type { DocumentData } from '../services/types';
 import { openReaderSavedVerses, openSavedVerses, savedVersesReaderId } from './savedVerses';
 import type { VerseEntry } from './verseEntries';
 import { dayKeyFrom, TODAY, verseDocument } from '../test/verse/verseFixtures';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { flush } from '../test/flush';
 
 const READER = 'reader1';
 

@@ -4,8 +4,7 @@ import type { DocumentData } from '../services/types';
 import type { VerseEntry } from './verseEntries';
 import { openVerseFeed } from './verseFeed';
 import { dailyVerses, dayKeyFrom, TODAY, verseDocument } from '../test/verse/verseFixtures';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { flush } from '../test/flush';
 
 /** Opens the feed on seeded verses; pictures are numbered in the order they are handed out. */
 function openFeed(content: Record<string, DocumentData>, services: MemoryServices = createMemoryServices()) {
