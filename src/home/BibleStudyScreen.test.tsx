@@ -7,6 +7,7 @@ import { createRecordingShareSheet } from '../test/platform/recordingShareSheet'
 import { standInEachTest } from '../test/standIns';
 import { createMemoryServices } from '../services/memory';
 import { fullContent, NOW, renderHome, TODAY, VERSE_ID, weeklyReading, wordOfWisdom } from '../test/home/homeScreenFixture';
+import { profileOf } from '../test/verse/verseFixtures';
 import { flushInAct } from '../test/flush';
 
 const alerts = standInEachTest(createRecordingAlerts);
@@ -14,18 +15,7 @@ const shareSheet = standInEachTest(createRecordingShareSheet);
 
 const signedIn = {
   token: 'token',
-  profile: {
-    name: 'Ruth',
-    email: 'ruth@example.org',
-    ownerId: 'me',
-    yesterdayVerse: TODAY,
-    verseDays: 1,
-    yesterdayLesson: TODAY,
-    lessonDays: 1,
-    imageUri: '',
-    fileName: '',
-    otherId: 'null',
-  },
+  profile: profileOf('me'),
 };
 
 async function scrollPagerTo(page: number) {

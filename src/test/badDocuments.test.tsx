@@ -8,6 +8,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { BibleStudyScreen, bibleStudyScreenOptions } from '../home/BibleStudyScreen';
 import { HOME_ROUTES } from './home/homeScreenFixture';
+import { profileOf } from './verse/verseFixtures';
 import { BookScreen, bookScreenOptions } from '../bible/BookScreen';
 import { ChapterScreen, chapterScreenOptions } from '../bible/ChapterScreen';
 import { toChapterEntries } from '../bible/bookChapters';
@@ -52,18 +53,7 @@ const mapInsteadOfText = { not: 'text' };
 standInEachTest(createRecordingAlerts);
 standInEachTest(createRecordingVideoPlayers);
 
-const READER = {
-  name: 'Ruth',
-  email: 'ruth@example.org',
-  ownerId: 'me',
-  yesterdayVerse: TODAY,
-  verseDays: 1,
-  yesterdayLesson: TODAY,
-  lessonDays: 1,
-  imageUri: '',
-  fileName: '',
-  otherId: 'null',
-};
+const READER = profileOf('me');
 
 type OpenScreen = (options: AppTestOptions) => Promise<AppRenderResult>;
 
