@@ -14,7 +14,7 @@ import { showAlert } from '../platform/alerts';
 import { deviceInformation } from '../platform/deviceInformation';
 import { isTablet } from '../platform/deviceInfo';
 import { deleteAccount, signOutAccount } from './accountManagement';
-import { HeaderIconButton } from './HeaderIconButton';
+import { HeaderIconButton } from '../components/HeaderIconButton';
 import { composeSupportMail } from './supportMail';
 
 export const settingsScreenOptions: ScreenOptions<'Setting'> = () => ({

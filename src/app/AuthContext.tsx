@@ -8,7 +8,7 @@ import { useSessionStore, type SessionActions, type SessionState } from './store
 import { useStreaksStore, type StreaksActions, type StreaksState } from './store/streaksStore';
 import { useSwitchesStore, type SwitchesState } from './store/switchesStore';
 import { useVersePicturesStore, type VersePicturesActions, type VersePicturesState } from './store/versePicturesStore';
-import { uploadPost } from './uploadPost';
+import { uploadPost } from '../videos/uploadPost';
 
 export { hasProfile, type StoredProfile } from './store/sessionStore';
 

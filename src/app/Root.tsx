@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { OfflineNotice } from '../components/OfflineNotice';
+import { Spinner } from '../components/Spinner';
 import { Colors } from '../constants/colors';
 import { useStoreActions } from './AuthContext';
 import { useDependencies } from './dependencies';
@@ -30,9 +31,7 @@ export function Root({ device }: { device: StartupDevice }) {
 
   if (loading) {
     return (
-      <View style={styles.loading} accessibilityLabel="Loading">
-        <ActivityIndicator size="large" color={Colors.primary} />
-      </View>
+      <Spinner style={styles.loading} accessibilityLabel="Loading" indicator={{ color: Colors.primary }} />
     );
   }
   return (
@@ -45,5 +44,5 @@ export function Root({ device }: { device: StartupDevice }) {
 
 const styles = StyleSheet.create({
   app: { flex: 1 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.white },
+  loading: { backgroundColor: Colors.white },
 });

@@ -5,9 +5,9 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { toUserInfo } from '../data/records';
-import { fullContent } from '../home/homeScreenFixture.testing';
+import { fullContent } from '../test/home/homeScreenFixture';
 import { HomeScreenList } from '../home/HomeScreenList';
-import { createRecordingVideoPlayers, type RecordingVideoPlayers } from '../platform/recordingVideoPlayer';
+import { createRecordingVideoPlayers, type RecordingVideoPlayers } from '../test/platform/recordingVideoPlayer';
 import { createMemoryServices } from '../services/memory';
 import { renderScreen, renderWithApp } from '../test/renderWithApp';
 import { CategoryVideoItem } from '../videos/CategoryVideoItem';

@@ -8,7 +8,7 @@ import { BibleItem } from '../components/BibleItem';
 import { Colors } from '../constants/colors';
 import { useQueryOnce } from '../data/useQueryOnce';
 import { deviceBookShelf } from '../platform/bookShelf';
-import { BusyView } from './BusyView';
+import { WaitingIndicator } from '../components/WaitingIndicator';
 import { bookChapterParams, loadBookChapters } from './bookChapters';
 
 export const bookScreenOptions: ScreenOptions<'Book'> = ({ route }) => ({ title: route.params.bookName });
@@ -26,7 +26,7 @@ export function BookScreen({ route }: AppScreenProps<'Book'>) {
   // A book the server could not give and the device does not keep is not an
   // empty book: the wait ends with the offer to try again.
   if (!read || (read.unreachable && read.entries.length === 0)) {
-    return <BusyView key={`${id}\n${bookName}\n${chapters}`} gaveUp={!book.loading} onRetry={book.reload} />;
+    return <WaitingIndicator key={`${id}\n${bookName}\n${chapters}`} gaveUp={!book.loading} onRetry={book.reload} />;
   }
 
   return (

@@ -6,7 +6,7 @@ import { shownHeadersAbove } from '../test/navigationQueries';
 import { renderScreen } from '../test/renderWithApp';
 import { toChapterEntries } from './bookChapters';
 import { ChapterScreen, chapterScreenOptions } from './ChapterScreen';
-import { kingJamesBible } from './sampleContent.testing';
+import { kingJamesBible } from '../test/bible/sampleContent';
 
 jest.mock('../platform/deviceInfo', () => ({ isTablet: () => false }));
 

@@ -12,8 +12,8 @@ import type { AppScreenProps } from '../app/navigation/types';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { HomePageItem } from '../components/HomePageItem';
 import { Colors } from '../constants/colors';
-import { HeaderBackArrow } from '../lessons/HeaderBackArrow';
-import { BusyView } from './BusyView';
+import { HeaderBackArrow } from '../components/HeaderBackArrow';
+import { WaitingIndicator } from '../components/WaitingIndicator';
 import { hymnChapterParams, type HymnEntry } from './hymnal';
 import { useHymnal } from './useHymnal';
 
@@ -45,7 +45,7 @@ export function HymnalScreen({ route }: AppScreenProps<'Song' | 'Hymnal'>) {
         onChangeText={search}
       />
       {busy ? (
-        <BusyView />
+        <WaitingIndicator />
       ) : (
         <FlatList
           testID="hymnal-list"

@@ -20,7 +20,7 @@ import { SabbathItem } from '../components/SabbathItem';
 import { Colors } from '../constants/colors';
 import { useLiveQuery } from '../data/useLiveQuery';
 import { useQueryOnce } from '../data/useQueryOnce';
-import { BusyView } from './BusyView';
+import { WaitingIndicator } from '../components/WaitingIndicator';
 import { loadQuarterLessons, loadQuarters, type QuarterEntry } from './sabbathSchool';
 import { currentPageIndex, wisdomPages, wisdomQuery, type WisdomEntry } from './wisdom';
 import { WisdomItem } from './WisdomItem';
@@ -49,7 +49,7 @@ function Quarterlies() {
 
   if (loading) {
     return (
-      <BusyView />
+      <WaitingIndicator />
     );
   }
 

@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { useHomeFeed } from '../app/AuthContext';
 import { useDependencies } from '../app/dependencies';
 import { headerLook, type ScreenOptions } from '../app/navigation/screenOptions';
 import type { AppScreenProps } from '../app/navigation/types';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { Spinner } from '../components/Spinner';
 import { IconButton, targetAround } from '../components/IconButton';
 import { Colors } from '../constants/colors';
 import { defaultVerse } from '../constants/config';
@@ -70,9 +71,7 @@ export function BibleStudyScreen(_props: AppScreenProps<'Home'>) {
 
   if (!ready) {
     return (
-      <View style={styles.waiting}>
-        <ActivityIndicator size="large" color={Colors.primary} />
-      </View>
+      <Spinner style={styles.waiting} indicator={{ color: Colors.primary }} />
     );
   }
 
@@ -98,5 +97,5 @@ export function BibleStudyScreen(_props: AppScreenProps<'Home'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.white },
+  waiting: { backgroundColor: Colors.white },
 });

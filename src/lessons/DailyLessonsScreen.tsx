@@ -9,7 +9,7 @@ import { useLiveQuery } from '../data/useLiveQuery';
 import { useQueryOnce } from '../data/useQueryOnce';
 import { showAlert } from '../platform/alerts';
 import { latestLessonsQuery, lessonCard, lessonDocument, lessonRows, readDailyLesson } from './dailyLessons';
-import { HeaderBackArrow } from './HeaderBackArrow';
+import { HeaderBackArrow } from '../components/HeaderBackArrow';
 
 /** The 20 newest daily lessons up to today, followed live; a reminder's lesson opens at once. */
 export function DailyLessonsScreen({ route }: AppScreenProps<'DailyLesson' | 'Lessons'>) {

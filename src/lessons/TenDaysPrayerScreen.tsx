@@ -11,7 +11,7 @@ import type { PrayerDayRecord } from '../data/records';
 import { useQueryOnce } from '../data/useQueryOnce';
 import { openAddress } from '../platform/addressOpener';
 import { isTablet } from '../platform/deviceInfo';
-import { HeaderBackArrow } from './HeaderBackArrow';
+import { HeaderBackArrow } from '../components/HeaderBackArrow';
 import { prayerDayTarget, readPrayerDays } from './tenDaysPrayer';
 
 const TITLE = 'Ten Days Of Prayer 2024';

@@ -8,7 +8,7 @@ import { renderScreen } from '../test/renderWithApp';
 import { DailyVerse } from './DailyVerse';
 import { SavedVerseScreen } from './SavedVerseScreen';
 import { useVerseFeed } from './useVerseFeed';
-import { dailyVerses, dayKeyFrom, NOW, PICTURES, TODAY } from './verseFixtures.testing';
+import { dailyVerses, dayKeyFrom, NOW, PICTURES, TODAY } from '../test/verse/verseFixtures';
 
 jest.mock('../platform/deviceInfo', () => ({ isTablet: () => false }));
 

@@ -6,9 +6,8 @@ import { createMemoryServices, type MemoryServices } from '../services/memory';
 import type { DocumentData } from '../services/types';
 import { renderHookWithServices } from '../test/renderHookWithServices';
 import { savedVersesReaderId, useSavedVerses } from './savedVerses';
-import { dayKeyFrom, NOW, TODAY, verseDocument } from './verseFixtures.testing';
-
-const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+import { dayKeyFrom, NOW, TODAY, verseDocument } from '../test/verse/verseFixtures';
+import { flushInAct as flush } from '../test/flush';
 
 const READER = 'reader1';
 

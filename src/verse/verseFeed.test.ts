@@ -5,9 +5,8 @@ import { createMemoryServices, type MemoryServices } from '../services/memory';
 import type { DocumentData } from '../services/types';
 import { renderHookWithServices } from '../test/renderHookWithServices';
 import { useVerseFeed } from './useVerseFeed';
-import { dailyVerses, dayKeyFrom, NOW, TODAY, verseDocument } from './verseFixtures.testing';
-
-const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+import { dailyVerses, dayKeyFrom, NOW, TODAY, verseDocument } from '../test/verse/verseFixtures';
+import { flushInAct as flush } from '../test/flush';
 
 /** How many live queries are open on the services. */
 function openFollowings(services: MemoryServices): () => number {

@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { Collections } from '../data/paths';
 import { useLiveQuery } from '../data/useLiveQuery';
-import type { QuerySpec, Services, StoredDocument } from '../services/types';
+import type { QuerySpec, StoredDocument } from '../services/types';
 import { mergeFeeds, toVideoEntry, type VideoEntry } from './videoFeed';
 
 const NO_POSTS: StoredDocument[] = [];
@@ -20,14 +20,6 @@ export const approvedPostsQuery: QuerySpec = {
 /** One reader's own posts, approved or awaiting approval. */
 export function ownPostsQuery(ownerId: string): QuerySpec {
   return { collection: Collections.posts, where: [{ field: 'ownerId', op: '==', value: ownerId }], orderBy: newestFirst };
-}
-
-/** The account's user id as it changes (none while no account is current). */
-export function useAccountUid(services: Services): string | null {
-  const { accounts } = services;
-  const [uid, setUid] = useState(() => accounts.currentUser()?.uid ?? null);
-  useEffect(() => accounts.onAuthStateChanged((user) => setUid(user?.uid ?? null)), [accounts]);
-  return uid;
 }
 
 /**

@@ -2,7 +2,7 @@ import { type NavigationState } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { kingJamesBible, sampleHymns } from '../../bible/sampleContent.testing';
+import { kingJamesBible, sampleHymns } from '../../test/bible/sampleContent';
 import { createMemoryServices } from '../../services/memory';
 import { renderNavigation, type AppRenderResult } from '../../test/renderWithApp';
 

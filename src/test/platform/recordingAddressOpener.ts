@@ -1,4 +1,4 @@
-import { setAddressOpener } from './addressOpener';
+import { setAddressOpener } from '../../platform/addressOpener';
 
 export interface RecordingAddressOpener {
   /** Every address handed to the system, oldest first. */

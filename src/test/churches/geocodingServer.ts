@@ -14,7 +14,7 @@
 import { createServer, get, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { GEOCODING_PATH, type HttpGet } from '../geocoding';
+import { GEOCODING_PATH, type HttpGet } from '../../churches/geocoding';
 
 type Component = { long_name: string; short_name: string; types: string[] };
 

@@ -1,4 +1,4 @@
-import { setShareSheet, type ShareOutcome } from './shareSheet';
+import { setShareSheet, type ShareOutcome } from '../../platform/shareSheet';
 
 export interface RecordingShareSheet {
   /** Every message the sheet was opened with, oldest first. */

@@ -1,7 +1,7 @@
 import type { JSX } from 'react';
 
-import { AlertDialog } from './AlertDialog';
-import { createInAppAlerts, setAlertService, type ShownAlert } from './alertService';
+import { AlertDialog } from '../../platform/AlertDialog';
+import { createInAppAlerts, setAlertService, type ShownAlert } from '../../platform/alertService';
 
 export interface RecordingAlerts {
   /** Every alert shown since creation, oldest first. */

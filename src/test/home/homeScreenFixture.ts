@@ -1,11 +1,11 @@
 /** Content and rendering of the home screen for its screen tests. */
 import { act } from '@testing-library/react-native';
 
-import type { AppRouteName } from '../app/navigation/types';
-import type { DocumentData } from '../services/types';
-import { createMemoryServices } from '../services/memory';
-import { renderScreen, type AppTestOptions } from '../test/renderWithApp';
-import { BibleStudyScreen, bibleStudyScreenOptions } from './BibleStudyScreen';
+import type { AppRouteName } from '../../app/navigation/types';
+import type { DocumentData } from '../../services/types';
+import { createMemoryServices } from '../../services/memory';
+import { renderScreen, type AppTestOptions } from '../renderWithApp';
+import { BibleStudyScreen, bibleStudyScreenOptions } from '../../home/BibleStudyScreen';
 
 /** The tests' day: 12 June 2024. */
 export const TODAY = 20240612;

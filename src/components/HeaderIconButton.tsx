@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { IconButton } from '../components/IconButton';
+import { IconButton } from './IconButton';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

@@ -1,7 +1,7 @@
 /** Daily verses and readers for the verse tabs' tests. */
-import { dayKeyOf } from '../data/dayKeys';
-import type { UserInfo } from '../data/records';
-import type { DocumentData } from '../services/types';
+import { dayKeyOf } from '../../data/dayKeys';
+import type { UserInfo } from '../../data/records';
+import type { DocumentData } from '../../services/types';
 
 /** The tests' day: 12 June 2024. */
 export const NOW = '2024-06-12T09:00:00';

@@ -4,7 +4,7 @@ import {
   type PressedReminder,
   type Reminder,
   type ReminderChannel,
-} from './reminderSchedulerTypes';
+} from '../../platform/reminderSchedulerTypes';
 
 export interface RecordingReminderScheduler {
   /** Every reminder handed over, oldest first (replacements included). */

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, type ColorValue } from 'react-native';
 
-import { IconButton } from '../components/IconButton';
+import { IconButton } from './IconButton';
 import { isTablet } from '../platform/deviceInfo';
 
 /** The back arrow a screen puts at the left of its header: 50 points on tablets, 30 on phones, in the header's tint. */

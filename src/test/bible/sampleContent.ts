@@ -3,9 +3,9 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
 
-import type { DocumentData } from '../services/types';
+import type { DocumentData } from '../../services/types';
 
-const contentDir = path.resolve(__dirname, '..', '..', 'content');
+const contentDir = path.resolve(__dirname, '..', '..', '..', 'content');
 
 type BookText = Record<string, { chapter: number | string; description: string }>;
 

@@ -1,7 +1,7 @@
 import { useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { setVideoPlayerComponent, type VideoPlayerProps } from './videoPlayer';
+import { setVideoPlayerComponent, type VideoPlayerProps } from '../../platform/videoPlayer';
 
 /** What a screen asked of one player, as last drawn. */
 export interface RecordedPlayer {

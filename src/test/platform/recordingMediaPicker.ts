@@ -1,4 +1,4 @@
-import { setMediaPicker, type PickableMedia, type PickedMedia } from './mediaPicker';
+import { setMediaPicker, type PickableMedia, type PickedMedia } from '../../platform/mediaPicker';
 
 export interface RecordingMediaPicker {
   /** The kind of every pick asked for, oldest first. */

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../constants/colors';
+import { Colors } from '../constants/colors';
 
 /** Stands in for a screen that is not built yet: shows its component and route name. */
 export function ScreenPlaceholder({ name, route }: { name: string; route: { name: string } }) {
