@@ -1,6 +1,7 @@
-import { Dimensions, Image, Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
+import { Dimensions, Image, Pressable, StyleSheet, Text, useWindowDimensions, View, type ColorValue } from 'react-native';
 
 import { Colors } from '../constants/colors';
+import { lightTextScrim } from './scrim';
 
 // Cards are sized from the window as measured when the app starts.
 const WINDOW = Dimensions.get('window');
@@ -8,6 +9,8 @@ const HALF_WIDTH = WINDOW.width / 2;
 const CARD_HEIGHT = WINDOW.height / 3.25;
 const FULL_WIDTH = WINDOW.width;
 const GAP = 4;
+// Two lines always, so neighbouring pictures end at the same height; taller with the system's font scale.
+const HALF_CAPTION_HEIGHT = 58;
 
 export interface HomePageItemProps {
   title: string;
@@ -82,6 +85,7 @@ function FullWidthCard({ title, imageUri, color, date }: HomePageItemProps) {
 }
 
 function HalfWidthCard({ title, imageUri, color, date }: HomePageItemProps) {
+  const { fontScale } = useWindowDimensions();
   if (color) {
     return (
       <View style={[styles.panel, styles.fill, { backgroundColor: color }]}>
@@ -101,7 +105,7 @@ function HalfWidthCard({ title, imageUri, color, date }: HomePageItemProps) {
           </Text>
         )}
       </View>
-      <Text style={[styles.title, styles.caption, styles.halfCaption]} numberOfLines={2}>
+      <Text style={[styles.title, styles.caption, { height: HALF_CAPTION_HEIGHT * Math.max(1, fontScale) }]} numberOfLines={2}>
         {date || title}
       </Text>
     </View>
@@ -139,9 +143,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: 'bold', color: Colors.black },
   date: { color: Colors.black, marginTop: 4 },
   caption: { paddingHorizontal: 8, paddingVertical: 6 },
-  // Two lines always, so neighbouring pictures end at the same height.
-  halfCaption: { height: 58 },
   fullPicture: { width: '100%', height: CARD_HEIGHT },
   halfPicture: { flex: 1, justifyContent: 'center', padding: 8 },
-  pictureTitle: { fontSize: 28, fontWeight: 'bold', color: Colors.black },
+  pictureTitle: { fontSize: 28, fontWeight: 'bold', color: Colors.black, ...lightTextScrim },
 });
