@@ -172,6 +172,17 @@ test('every control on Home, Verses and Settings is at least 44 x 44; the bottom
   await context.close();
 });
 
+test.each([1, 4])('every control of welcome page %d is at least 44 x 44', async (number) => {
+  const { context, page } = await newPhone({ seenOnboarding: false });
+  await journey(`welcome page ${number} control sizes`, page, async () => {
+    await openWelcomePage(page, number);
+    const controls = await shownControls(page);
+    expect(controls.map((control) => control.name)).toContain('Next');
+    expect(controls.filter((control) => control.width < 44 || control.height < 44)).toEqual([]);
+  });
+  await context.close();
+});
+
 test('in a desktop window the chapter text keeps a readable line length, centred', async () => {
   const browser = await launchBrowser();
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 });
@@ -310,6 +321,16 @@ const legibility: [string, (page: Page) => Promise<Locator>, 'text' | 'shape', n
     async (page) => {
       await openVerses(page);
       return page.getByTestId('verse-text').filter({ visible: true }).first();
+    },
+    'text',
+    3,
+  ],
+  [
+    'a proverb of the words of wisdom',
+    async (page) => {
+      await settingsRow(page, 'Words of Wisdom');
+      await page.waitForTimeout(1500); // the pictures
+      return page.getByTestId('proverb-text').filter({ visible: true }).first();
     },
     'text',
     3,
