@@ -42,7 +42,8 @@ export function WisdomItem({ item, currentViewableItemIndex, height }: WisdomIte
 const styles = StyleSheet.create({
   page: { width: '100%', justifyContent: 'center', backgroundColor: Colors.primary },
   scroller: { flexGrow: 0, flexShrink: 1, marginHorizontal: 20, marginVertical: 12 },
-  shade: { padding: 16, borderRadius: 12, backgroundColor: 'rgba(0, 0, 0, 0.35)' },
+  // Dark enough that the white proverb reaches 3:1 on a white picture too.
+  shade: { padding: 16, borderRadius: 12, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   proverb: {
     color: Colors.white,
     fontWeight: 'bold',
