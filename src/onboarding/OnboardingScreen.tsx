@@ -5,6 +5,7 @@ import { useRemoteSwitches } from '../app/AuthContext';
 import { useDependencies } from '../app/dependencies';
 import type { AppScreenProps } from '../app/navigation/types';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { lightTextScrim } from '../components/scrim';
 import { Colors } from '../constants/colors';
 import { donationImageUri } from '../constants/config';
 import { DonationAmountItem } from '../giving/DonationAmountItem';
@@ -147,7 +148,7 @@ export function OnboardingScreen({ route }: AppScreenProps<'about'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.primary },
-  verse: { fontWeight: 'bold', fontSize: 18, color: Colors.black, textAlign: 'center', paddingHorizontal: 20 },
+  verse: { fontWeight: 'bold', fontSize: 18, color: Colors.black, textAlign: 'center', ...lightTextScrim, paddingHorizontal: 20 },
   contentsTitle: { fontSize: 32, textDecorationLine: 'underline' },
   bold: { fontWeight: 'bold', fontSize: 16, color: Colors.black },
   appealLine: { alignSelf: 'stretch', marginBottom: 6 },

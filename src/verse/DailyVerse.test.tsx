@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { versePath } from '../data/paths';
 import { createRecordingAlerts } from '../test/platform/recordingAlerts';
@@ -196,5 +197,37 @@ describe('sharing', () => {
     await flushInAct();
     expect(alerts.shown.map(({ title, message }) => [title, message])).toEqual([['Error!', 'An error occured Please try again later']]);
     expect((await view.services.documents.getDoc(versePath(`v${TODAY}`))).data.numShared).toBe(0);
+  });
+});
+
+describe('the reading text size', () => {
+  const verseSize = (day: number) => StyleSheet.flatten(within(cardOf(day)).getByTestId('verse-text').props.style).fontSize;
+  const press = (day: number, name: 'Larger text' | 'Smaller text') => fireEvent.press(within(cardOf(day)).getByRole('button', { name }));
+
+  test('the card’s buttons make the verse text larger and smaller, step by step; the next card follows', async () => {
+    const view = await openVerses(dailyVerses(3));
+    expect(verseSize(TODAY)).toBe(24);
+    await press(TODAY, 'Larger text');
+    expect(verseSize(TODAY)).toBeCloseTo(27.6);
+    expect(view.keyValueStore.snapshot()).toMatchObject({ readingTextSize: '2' });
+
+    await scrollToCard(1);
+    expect(verseSize(dayKeyFrom(-1))).toBeCloseTo(27.6);
+    await press(dayKeyFrom(-1), 'Smaller text');
+    await press(dayKeyFrom(-1), 'Smaller text');
+    expect(verseSize(dayKeyFrom(-1))).toBeCloseTo(20.4);
+    expect(within(cardOf(dayKeyFrom(-1))).getByRole('button', { name: 'Smaller text' })).toBeDisabled();
+    expect(view.keyValueStore.snapshot()).toMatchObject({ readingTextSize: '0' });
+  });
+
+  test('the chosen size is kept after a restart', async () => {
+    const first = await openVerses(dailyVerses(2));
+    for (let step = 0; step < 3; step++) await press(TODAY, 'Larger text');
+    expect(verseSize(TODAY)).toBeCloseTo(36);
+    const kept = first.keyValueStore.snapshot();
+    await first.unmount();
+
+    await openVerses(dailyVerses(2), { keyValues: kept });
+    await waitFor(() => expect(verseSize(TODAY)).toBeCloseTo(36));
   });
 });
