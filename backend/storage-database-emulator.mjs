@@ -39,8 +39,9 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { HttpError, sendError, sendJson, setCors } from './emulator/http-util.mjs';
+
 import { parseDatabaseRules } from './emulator/database-rules.mjs';
+import { HttpError, sendError, sendJson, setCors } from './emulator/http-util.mjs';
 import { createDatabaseService } from './emulator/rtdb-service.mjs';
 import { createStorageService } from './emulator/storage-service.mjs';
 import { readSettings } from './settings.mjs';
@@ -194,7 +195,11 @@ async function main(argv) {
   const settings = readSettings();
   const dataDirIndex = argv.indexOf('--data-dir');
   const fresh = argv.includes('--fresh');
-  const dataDir = fresh ? null : dataDirIndex !== -1 ? path.resolve(argv[dataDirIndex + 1]) : path.join(settings.dataDir, 'storage-database');
+  const dataDir = fresh
+    ? null
+    : dataDirIndex !== -1
+      ? path.resolve(argv[dataDirIndex + 1])
+      : path.join(settings.dataDir, 'storage-database');
   if (dataDir) await mkdir(dataDir, { recursive: true });
   const option = (name) => {
     const at = argv.indexOf(name);

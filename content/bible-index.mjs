@@ -6,6 +6,7 @@
 // compactly: document ids are verse positions, so the id table is dropped and
 // each term's postings become gaps between positions.
 import { gzipSync } from 'node:zlib';
+
 import MiniSearch from 'minisearch';
 
 export const BIBLE_INDEX_OBJECT = 'content/bible-index.json';
@@ -36,7 +37,9 @@ export function versesOf(bible) {
 }
 
 function packPostings(postings) {
-  const positions = Object.keys(postings).map(Number).sort((a, b) => a - b);
+  const positions = Object.keys(postings)
+    .map(Number)
+    .sort((a, b) => a - b);
   let previous = 0;
   const gaps = positions.map((position) => {
     const gap = position - previous;

@@ -6,7 +6,8 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { fromFirestoreFields, toFirestoreValue } from '../content/lib/rest-clients.mjs';
 
@@ -79,9 +80,7 @@ export async function journey(name: string, page: Page, steps: () => Promise<voi
     await steps();
   } catch (error) {
     mkdirSync(screenshotDir, { recursive: true });
-    await page
-      .screenshot({ path: path.join(screenshotDir, `${name.replace(/[^a-z0-9]+/gi, '-')}.png`) })
-      .catch(() => undefined);
+    await page.screenshot({ path: path.join(screenshotDir, `${name.replace(/[^a-z0-9]+/gi, '-')}.png`) }).catch(() => undefined);
     throw error;
   }
 }
@@ -138,9 +137,7 @@ export async function queryFirestore<Fields extends Record<string, unknown> = Re
   if (!response.ok) throw new Error(`Firestore query of ${collectionId} failed: ${response.status}`);
   const rows = (await response.json()) as { document?: { name: string; fields?: Record<string, Record<string, unknown>> } }[];
   return rows.flatMap(({ document }) =>
-    document
-      ? [{ id: document.name.split('/').pop()!, data: fromFirestoreFields(document.fields ?? {}) as Fields }]
-      : [],
+    document ? [{ id: document.name.split('/').pop()!, data: fromFirestoreFields(document.fields ?? {}) as Fields }] : [],
   );
 }
 

@@ -18,13 +18,15 @@
 // or nobody. Other namespaces are open.
 
 import { randomBytes } from 'node:crypto';
+
 import { WebSocketServer } from 'ws';
-import { NOBODY, OWNER, callerOf, verifyEmulatorIdToken } from './auth-token.mjs';
-import { HttpError, decodePathPart, parseJsonBody, readBody, sendJson } from './http-util.mjs';
+
+import { callerOf, NOBODY, OWNER, verifyEmulatorIdToken } from './auth-token.mjs';
+import { decodePathPart, HttpError, parseJsonBody, readBody, sendJson } from './http-util.mjs';
 import {
-  InvalidDataError,
   applyQuery,
   getAt,
+  InvalidDataError,
   normalize,
   parsePath,
   queryFromRest,
@@ -271,7 +273,10 @@ export function createDatabaseService({ defaultNamespace, maxBodyBytes, rules = 
         if (url.searchParams.get('shallow') === 'true' && value !== null && typeof value === 'object') {
           value = Object.fromEntries(sortedKeys(value).map((k) => [k, typeof value[k] === 'object' ? true : value[k]]));
         }
-        value = applyQuery(value, withRestErrors(() => queryFromRest(url.searchParams)));
+        value = applyQuery(
+          value,
+          withRestErrors(() => queryFromRest(url.searchParams)),
+        );
         reply(toOrderedJson(value, { arrays: true }));
         return;
       }

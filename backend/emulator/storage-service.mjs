@@ -23,8 +23,9 @@ import { createHash, randomUUID } from 'node:crypto';
 import { createReadStream } from 'node:fs';
 import { mkdir, open, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+
 import { callerOf } from './auth-token.mjs';
-import { HttpError, decodePathPart, parseJsonBody, readBody, sendJson } from './http-util.mjs';
+import { decodePathPart, HttpError, parseJsonBody, readBody, sendJson } from './http-util.mjs';
 import { changeRefusal, listRefusal, uploadRefusal } from './storage-rules.mjs';
 
 const MULTIPART_OVERHEAD = 1024 * 1024;
@@ -293,7 +294,13 @@ export function createStorageService({ blobDir, maxUploadBytes, rules = null, lo
     await rename(blobPath(`${sessionId}.partial`), blobPath(blobId));
     try {
       session.final = await storeObject(
-        session.caller, session.bucket, session.name, session.metadata, blobId, session.received, session.hash.digest('base64'),
+        session.caller,
+        session.bucket,
+        session.name,
+        session.metadata,
+        blobId,
+        session.received,
+        session.hash.digest('base64'),
       );
     } catch (err) {
       sessions.delete(sessionId);
@@ -362,7 +369,10 @@ export function createStorageService({ blobDir, maxUploadBytes, rules = null, lo
     const delimiter = url.searchParams.get('delimiter') ?? '';
     const items = [];
     const prefixes = new Set();
-    const names = [...objects.values()].filter((o) => o.bucket === bucket && o.name.startsWith(prefix)).map((o) => o.name).sort();
+    const names = [...objects.values()]
+      .filter((o) => o.bucket === bucket && o.name.startsWith(prefix))
+      .map((o) => o.name)
+      .sort();
     for (const name of names) {
       const rest = name.slice(prefix.length);
       const cut = delimiter ? rest.indexOf(delimiter) : -1;

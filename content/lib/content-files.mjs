@@ -1,8 +1,9 @@
 // Reads a content folder into a load plan: Firestore documents, Realtime
 // Database values and the asset files they refer to. Layout: content/README.md.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { gunzipSync } from 'node:zlib';
 import path from 'node:path';
+import { gunzipSync } from 'node:zlib';
+
 import { addDays, dayKey, dayNumber, resolvePlaceholders } from './templates.mjs';
 
 export const ASSET_PREFIX = 'asset:';
@@ -28,7 +29,10 @@ function isPlainObject(value) {
 
 function jsonFiles(dir) {
   if (!existsSync(dir)) return [];
-  return readdirSync(dir).filter((f) => f.endsWith('.json')).sort().map((f) => path.join(dir, f));
+  return readdirSync(dir)
+    .filter((f) => f.endsWith('.json'))
+    .sort()
+    .map((f) => path.join(dir, f));
 }
 
 /** Flattens `{ id: { ...fields, $collections: { name: { id: {...} } } } }` into documents. */

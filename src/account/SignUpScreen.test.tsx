@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { createMemoryServices, type MemoryServices } from '../services/memory';
 import { createRecordingAlerts } from '../test/platform/recordingAlerts';
 import { createRecordingMediaPicker } from '../test/platform/recordingMediaPicker';
-import { standInEachTest } from '../test/standIns';
-import { createMemoryServices, type MemoryServices } from '../services/memory';
 import { renderScreen } from '../test/renderWithApp';
+import { standInEachTest } from '../test/standIns';
 import { SignUpScreen } from './SignUpScreen';
 
 const PHOTO = { uri: 'data:image/png;base64,iVBORw0KGgo=', fileName: 'IMG 0042.jpg' };
@@ -142,7 +142,11 @@ describe('creating the account', () => {
     await fillIn(ruth);
     picker.willPick({ ...PHOTO, mimeType: 'image/jpeg', fileSize: 11 * 1024 * 1024 });
     await fireEvent.press(screen.getByText('Upload Image'));
-    await waitFor(() => expect(alerts.shown).toEqual([expect.objectContaining({ title: 'Picture too large', message: 'Please choose a picture under 10 MB' })]));
+    await waitFor(() =>
+      expect(alerts.shown).toEqual([
+        expect.objectContaining({ title: 'Picture too large', message: 'Please choose a picture under 10 MB' }),
+      ]),
+    );
     expect(screen.queryByLabelText('Profile picture')).toBeNull();
     await fireEvent.press(screen.getByText('Sign Up'));
     await waitFor(() => expect(alerts.shown).toHaveLength(2));
@@ -192,7 +196,7 @@ describe('creating the account', () => {
     await choosePhoto();
     jest.spyOn(app.keyValueStore, 'get').mockRejectedValue(new Error('store unreadable'));
     await fireEvent.press(screen.getByText('Sign Up'));
-    await waitFor(() => expect(screen.getByText('Sign Up')).toBeTruthy());
+    expect(await screen.findByText('Sign Up')).toBeTruthy();
     expect(alerts.shown).toEqual([]);
     expect(services.accounts.currentUser()).toBeNull();
   });

@@ -10,8 +10,8 @@ import type { UserInfo, UserProfileRecord } from '../data/records';
 import { readLikedVerseIds } from '../data/verseLikes';
 import type { PickedMedia } from '../platform/mediaPicker';
 import type { Services } from '../services/types';
-import { recordLikeForUser } from '../verse/verseLikes';
 import { streakValuesForAccount } from '../verse/streaks';
+import { recordLikeForUser } from '../verse/verseLikes';
 import type { AccountDependencies, ProfileReceiver } from './signIn';
 
 export const APP_NAME = 'Selvane';
@@ -65,11 +65,7 @@ async function stage<T>(name: SignUpStage, work: () => Promise<T>): Promise<T> {
  * Creates the account and its profile; resolves once the profile document is
  * written. The likes carry-over is started then and runs on by itself.
  */
-export async function createAccountWithProfile(
-  deps: AccountDependencies,
-  store: ProfileReceiver,
-  account: NewAccount,
-): Promise<void> {
+export async function createAccountWithProfile(deps: AccountDependencies, store: ProfileReceiver, account: NewAccount): Promise<void> {
   const { accounts, files, documents } = deps.services;
   const streaks = await stage('before-account', () => streakValuesForAccount(deps.keyValueStore));
   const { profile, uid } = await stage('account', async () => {

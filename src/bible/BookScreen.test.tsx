@@ -4,11 +4,11 @@ import type { BookParams, ChapterParams } from '../app/navigation/params';
 import { keyValueBookShelf } from '../data/bookShelf';
 import { createMemoryKeyValueStore } from '../platform/keyValueStore';
 import { createMemoryServices } from '../services/memory';
+import { kingJamesBible } from '../test/bible/sampleContent';
 import { renderScreen } from '../test/renderWithApp';
 import { BibleScreen } from './BibleScreen';
 import { loadBookChapters } from './bookChapters';
 import { BookScreen, bookScreenOptions } from './BookScreen';
-import { kingJamesBible } from '../test/bible/sampleContent';
 
 jest.mock('../platform/deviceInfo', () => ({ isTablet: () => false }));
 
@@ -56,9 +56,9 @@ describe('BookScreen', () => {
     const services = servicesWith('Ruth');
     let answer!: () => void;
     const read = services.realtime.readChildren.bind(services.realtime);
-    jest.spyOn(services.realtime, 'readChildren').mockImplementation(
-      (path) => new Promise((resolve) => (answer = () => resolve(read(path)))),
-    );
+    jest
+      .spyOn(services.realtime, 'readChildren')
+      .mockImplementation((path) => new Promise((resolve) => (answer = () => resolve(read(path)))));
     await openBook({ id: 'p1084', bookName: 'Ruth', chapters: '4' }, services);
     expect(screen.getByRole('progressbar')).toBeOnTheScreen();
     await act(async () => answer());

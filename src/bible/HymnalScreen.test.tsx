@@ -1,18 +1,17 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-
 import { StyleSheet } from 'react-native';
 
 import { TenDaysPrayerScreen, tenDaysPrayerScreenOptions } from '../lessons/TenDaysPrayerScreen';
-import { createRecordingAlerts } from '../test/platform/recordingAlerts';
-import { standInEachTest } from '../test/standIns';
 import { createMemoryServices, type MemoryServices } from '../services/memory';
 import type { QuerySpec, StoredDocument } from '../services/types';
+import { sampleHymns } from '../test/bible/sampleContent';
 import { shownHeadersAbove } from '../test/navigationQueries';
+import { createRecordingAlerts } from '../test/platform/recordingAlerts';
 import { renderScreen } from '../test/renderWithApp';
+import { standInEachTest } from '../test/standIns';
 import { firstPageQuery, searchQuery } from './hymnal';
 import { HymnalScreen, hymnalScreenOptions } from './HymnalScreen';
-import { sampleHymns } from '../test/bible/sampleContent';
 
 jest.mock('../platform/deviceInfo', () => ({ isTablet: () => false }));
 
@@ -36,8 +35,7 @@ function openHymnal(services: MemoryServices, as: 'Song' | 'Hymnal' = 'Song') {
 }
 
 /** Titles of the hymns in the list, in order (the list draws its rows in batches). */
-const shown = () =>
-  ((screen.queryByTestId('hymnal-list')?.props.data ?? []) as { title: string }[]).map((hymn) => hymn.title);
+const shown = () => ((screen.queryByTestId('hymnal-list')?.props.data ?? []) as { title: string }[]).map((hymn) => hymn.title);
 
 const numbers = () => shown().map((title) => Number(title.replace('Hymn ', '')));
 
@@ -179,7 +177,7 @@ describe('opening and headers', () => {
     });
   });
 
-  test('its back arrow has the size and inset of the other screens\' own back arrows', async () => {
+  test("its back arrow has the size and inset of the other screens' own back arrows", async () => {
     /** The arrow's inset and the size of its glyph. */
     const backArrowLook = () => {
       const back = screen.getByRole('button', { name: 'Back' });

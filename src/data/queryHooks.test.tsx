@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { createMemoryServices, type MemoryServices } from '../services/memory';
-import { ServiceError, type QuerySpec, type Services } from '../services/types';
+import { type QuerySpec, ServiceError, type Services } from '../services/types';
 import { renderHookWithServices } from '../test/renderHookWithServices';
 import { useLiveQuery } from './useLiveQuery';
 import { useQueryOnce } from './useQueryOnce';
@@ -147,9 +147,12 @@ describe('useQueryOnce', () => {
 
   it.each([
     ['a rejected read', () => Promise.reject(new ServiceError('unavailable'))],
-    ['a read that throws', (): Promise<never> => {
-      throw new ServiceError('unavailable');
-    }],
+    [
+      'a read that throws',
+      (): Promise<never> => {
+        throw new ServiceError('unavailable');
+      },
+    ],
   ])('reports %s as an error and ends the loading', async (_name, read) => {
     const { result } = await renderHookWithServices(() => useQueryOnce(['failing'], read));
     await flush();

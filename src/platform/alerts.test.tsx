@@ -1,14 +1,17 @@
 import { Alert } from 'react-native';
 
-import * as phoneAlerts from './alerts';
 import { createRecordingAlerts } from '../test/platform/recordingAlerts';
+import * as phoneAlerts from './alerts';
 
 afterEach(() => jest.restoreAllMocks());
 
 describe('on phones', () => {
   test('alerts go to the system alert with their title, message and buttons', () => {
     const system = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    const buttons = [{ text: 'Cancel', style: 'cancel' as const }, { text: 'Delete', style: 'destructive' as const }];
+    const buttons = [
+      { text: 'Cancel', style: 'cancel' as const },
+      { text: 'Delete', style: 'destructive' as const },
+    ];
     phoneAlerts.showAlert('Delete Account', 'Are you sure?', buttons);
     expect(system).toHaveBeenCalledWith('Delete Account', 'Are you sure?', buttons);
     expect(phoneAlerts.AlertHost()).toBeNull();

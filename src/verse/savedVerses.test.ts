@@ -4,10 +4,10 @@ import { likedVersesPath, versePath } from '../data/paths';
 import { createMemoryKeyValueStore } from '../platform/keyValueStore';
 import { createMemoryServices, type MemoryServices } from '../services/memory';
 import type { DocumentData } from '../services/types';
-import { renderHookWithServices } from '../test/renderHookWithServices';
-import { savedVersesReaderId, useSavedVerses } from './savedVerses';
-import { dayKeyFrom, NOW, TODAY, verseDocument } from '../test/verse/verseFixtures';
 import { flushInAct as flush } from '../test/flush';
+import { renderHookWithServices } from '../test/renderHookWithServices';
+import { dayKeyFrom, NOW, TODAY, verseDocument } from '../test/verse/verseFixtures';
+import { savedVersesReaderId, useSavedVerses } from './savedVerses';
 
 const READER = 'reader1';
 
@@ -138,7 +138,10 @@ describe('the list', () => {
     jest.spyOn(services.accounts, 'ready').mockReturnValue(new Promise<void>((resolve) => (restored = resolve)));
     const getDoc = jest.spyOn(services.documents, 'getDoc');
     const watchQuery = jest.spyOn(services.documents, 'watchQuery');
-    const view = await openList({ 'VerseOfTheDay/a': verseDocument(dayKeyFrom(-1)), [`${likedVersesPath(READER)}/r1`]: record('a') }, services);
+    const view = await openList(
+      { 'VerseOfTheDay/a': verseDocument(dayKeyFrom(-1)), [`${likedVersesPath(READER)}/r1`]: record('a') },
+      services,
+    );
     await view.unmount();
     restored();
     await flush();

@@ -16,7 +16,7 @@ import { useQueryOnce } from '../data/useQueryOnce';
 import { readLikedVerseIds } from '../data/verseLikes';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import type { AccountService } from '../services/types';
-import { likedVersesQuery, toVerseEntry, type PickImage, type VerseEntry } from './verseEntries';
+import { likedVersesQuery, type PickImage, toVerseEntry, type VerseEntry } from './verseEntries';
 
 /** The reader whose likes are shown: the current user, else the installation's anonymous id, else "null". */
 export async function savedVersesReaderId(accounts: AccountService, keyValueStore: KeyValueStore): Promise<string> {
@@ -103,15 +103,22 @@ export function useSavedVerses(pickImage: PickImage): SavedVerses {
     };
   }, [documents, recordedIds, add, picker]);
 
-  const liked = useLiveQuery(recordsRead && readerId !== null ? likedVersesQuery(readerId, opening.today) : null, (verses, { fromServer }) => ({
-    verses,
-    // Nothing from a device that could not ask the server is not "no likes":
-    // the tab keeps waiting rather than show an empty list.
-    settles: fromServer || verses.length > 0,
-  }));
+  const liked = useLiveQuery(
+    recordsRead && readerId !== null ? likedVersesQuery(readerId, opening.today) : null,
+    (verses, { fromServer }) => ({
+      verses,
+      // Nothing from a device that could not ask the server is not "no likes":
+      // the tab keeps waiting rather than show an empty list.
+      settles: fromServer || verses.length > 0,
+    }),
+  );
   const delivery = liked.data;
   useEffect(() => {
-    if (delivery) add(listed.current.opening, delivery.verses.map((verse) => toVerseEntry(verse, picker.current())));
+    if (delivery)
+      add(
+        listed.current.opening,
+        delivery.verses.map((verse) => toVerseEntry(verse, picker.current())),
+      );
   }, [delivery, add, picker]);
   // The wait ends once per opening: at the first delivery that settles it, or at a failure.
   const answered = recordsRead && !liked.loading && (liked.error !== undefined || delivery?.settles === true);

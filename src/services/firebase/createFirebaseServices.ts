@@ -3,6 +3,7 @@ import { connectAuthEmulator } from 'firebase/auth';
 import { connectDatabaseEmulator, forceWebSockets, getDatabase } from 'firebase/database';
 import { connectFirestoreEmulator } from 'firebase/firestore';
 import { connectStorageEmulator, getStorage } from 'firebase/storage';
+
 import type { Services } from '../types';
 import { createFirebaseAccounts } from './accounts';
 import { startAppCheck } from './appCheck';

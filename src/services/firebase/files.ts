@@ -1,4 +1,5 @@
-import { getDownloadURL, ref, uploadBytes, type FirebaseStorage } from 'firebase/storage';
+import { type FirebaseStorage, getDownloadURL, ref, uploadBytes } from 'firebase/storage';
+
 import type { FileService, UploadSource } from '../types';
 import { guarded } from './errors';
 
