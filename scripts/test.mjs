@@ -134,6 +134,7 @@ async function main() {
         'scripts/backend-settings-guard.test.mjs',
         'scripts/web-export.test.mjs',
         'scripts/service-worker.test.mjs',
+        'scripts/metro/',
       ]),
     );
     results.push(await runJest('app', ['app', 'app-android'], {}));
