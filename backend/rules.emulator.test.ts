@@ -14,12 +14,12 @@ import { setLogLevel } from 'firebase/firestore';
 
 import { deleteAccount } from '../src/account/accountManagement';
 import { createAccountWithProfile } from '../src/account/signUp';
-import { uploadPost } from '../src/app/uploadPost';
+import { uploadPost } from '../src/videos/uploadPost';
 import { addChurch, emptyChurchForm } from '../src/churches/churchRegistry';
 import { utcDayKeyValue } from '../src/data/dayKeys';
 import { Collections, DocumentPaths, likedVersesPath, postPath, userProfilePath, verseLikersPath, versePath } from '../src/data/paths';
 import { createFirebaseServices, type FirebaseServices } from '../src/services/firebase/createFirebaseServices';
-import { emulatorSettings } from '../src/services/firebase/testing/emulatorSettings';
+import { emulatorSettings } from '../src/test/services/emulatorSettings';
 import type { BatchWrite, DocumentData, Services } from '../src/services/types';
 import { storePostLike, storePostView } from '../src/videos/postCounters';
 import { tallyDailyUser } from '../src/verse/streaks';
@@ -28,10 +28,11 @@ import { countShare } from '../src/verse/verseShare';
 
 // Plain JavaScript modules of the content loader and the local emulator.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { firestoreClient } = require('../content/lib/rest-clients.mjs') as {
+const { firestoreClient, fromFirestoreFields } = require('../content/lib/rest-clients.mjs') as {
   firestoreClient(options: { host: string; firestorePort: number; projectId: string }): {
     write(documents: { path: string; fields: DocumentData }[]): Promise<void>;
   };
+  fromFirestoreFields(fields: Record<string, unknown>): DocumentData;
 };
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { PICTURE_LIMIT_BYTES, VIDEO_LIMIT_BYTES } = require('./emulator/storage-rules.mjs') as {
@@ -91,26 +92,13 @@ async function newActor(name: ActorName): Promise<Actor> {
 const admin = firestoreClient({ host, firestorePort: ports.firestore, projectId });
 const seed = (documentPath: string, fields: DocumentData) => admin.write([{ path: documentPath, fields }]);
 
-type Value = Record<string, unknown>;
-function fromFirestore(value: Value): unknown {
-  if ('integerValue' in value) return Number(value.integerValue);
-  if ('doubleValue' in value) return value.doubleValue;
-  if ('stringValue' in value) return value.stringValue;
-  if ('booleanValue' in value) return value.booleanValue;
-  if ('nullValue' in value) return null;
-  if ('arrayValue' in value) return ((value.arrayValue as { values?: Value[] }).values ?? []).map(fromFirestore);
-  if ('mapValue' in value) return fieldsOf((value.mapValue as { fields?: Record<string, Value> }).fields ?? {});
-  return value;
-}
-const fieldsOf = (fields: Record<string, Value>) => Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, fromFirestore(v)]));
-
 /** The stored fields of a document, read as administrator; null when it does not exist. */
 async function stored(documentPath: string): Promise<DocumentData | null> {
   const url = `http://${host}:${ports.firestore}/v1/projects/${projectId}/databases/(default)/documents/${documentPath}`;
   const response = await fetch(url, { headers: OWNER });
   if (response.status === 404) return null;
   if (!response.ok) throw new Error(`GET ${documentPath}: ${response.status}`);
-  return fieldsOf((await response.json()).fields ?? {});
+  return fromFirestoreFields((await response.json()).fields ?? {});
 }
 
 // ---- Fixtures ----

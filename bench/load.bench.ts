@@ -23,10 +23,12 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 
+import { fromFirestoreFields, toFirestoreFields } from '../content/lib/rest-clients.mjs';
 import { utcDayKeyValue } from '../src/data/dayKeys';
 import { DocumentPaths, versePath } from '../src/data/paths';
 import { integer, textList } from '../src/data/records';
 import { createFirebaseServices, type FirebaseServices } from '../src/services/firebase';
+import { TRANSACTION_ATTEMPTS } from '../src/services/firebase/documents';
 import { tallyDailyUser } from '../src/verse/streaks';
 import { toggleVerseLike } from '../src/verse/verseLikes';
 
@@ -102,32 +104,26 @@ async function readAsEditor(path: string): Promise<Record<string, unknown>> {
   const response = await fetch(documentUrl(path), { headers: OWNER });
   if (!response.ok) throw new Error(`Reading ${path} answered ${response.status}`);
   const { fields = {} } = (await response.json()) as { fields?: Record<string, Field> };
-  const value = (field: Field): unknown =>
-    field.integerValue !== undefined
-      ? Number(field.integerValue)
-      : field.arrayValue
-        ? (field.arrayValue.values ?? []).map(value)
-        : field.stringValue;
-  return Object.fromEntries(Object.entries(fields).map(([key, field]) => [key, value(field)]));
+  return fromFirestoreFields(fields);
 }
 
-const int = (n: number): Field => ({ integerValue: String(n) });
-const str = (value: string): Field => ({ stringValue: value });
+/** Plain values as the stored fields of a document. */
+const asFields = (values: Record<string, unknown>): Record<string, Field> => toFirestoreFields(values);
 const kB = (bytes: number) => `${(bytes / 1024).toFixed(0)} kB`;
 /** A user id as the Authentication service gives them: 28 letters and digits. */
 const fakeUid = (i: number) => `u${i.toString(36).padStart(27, '0')}`;
 
 /** One of today's verse documents, as the content editors write them. */
 function verseFields(likeIds: string[]): Record<string, Field> {
-  return {
-    Verse: str('Psalms 133:1'),
-    Word: str('Behold, how good and how pleasant it is for brethren to dwell together in unity!'),
+  return asFields({
+    Verse: 'Psalms 133:1',
+    Word: 'Behold, how good and how pleasant it is for brethren to dwell together in unity!',
     // A day long past, so the verse shows on no screen of the backend's readers.
-    OrderBy: int(20000101),
-    likeIds: { arrayValue: { values: likeIds.map(str) } },
-    numLikes: int(likeIds.length),
-    numShared: int(0),
-  };
+    OrderBy: 20000101,
+    likeIds,
+    numLikes: likeIds.length,
+    numShared: 0,
+  });
 }
 
 /**
@@ -196,11 +192,10 @@ test(`${DEVICES} devices tallied at once on a new day: todayUsers is exact`, asy
   const today = utcDayKeyValue(now);
   const carried = 7;
   // The tally still counts yesterday: the first device of today starts the new day.
-  await writeAsEditor(DocumentPaths.dailyUsers, {
-    isToday: int(utcDayKeyValue(new Date(now.getTime() - 24 * 60 * 60 * 1000))),
-    todayUsers: int(carried),
-    yesterdayUsers: int(3),
-  });
+  await writeAsEditor(
+    DocumentPaths.dailyUsers,
+    asFields({ isToday: utcDayKeyValue(new Date(now.getTime() - 24 * 60 * 60 * 1000)), todayUsers: carried, yesterdayUsers: 3 }),
+  );
   const devices = Array.from({ length: DEVICES }, (_, i) => device(`device-${i}`));
   opened.push(...devices);
   // Every installation runs signed in anonymously.
@@ -243,7 +238,7 @@ test(`one like and one read of a verse whose likeIds holds ${LIKE_LIST_SIZES.joi
         `(listed: ${listed ? 'yes' : 'NO'}, counted: ${counted ? 'yes' : 'NO'})`,
     );
   }
-  const perId = storedSize('x', { likeIds: { arrayValue: { values: [str(fakeUid(1))] } } }) - storedSize('x', { likeIds: { arrayValue: { values: [] } } });
+  const perId = storedSize('x', asFields({ likeIds: [fakeUid(1)] })) - storedSize('x', asFields({ likeIds: [] }));
   const full = Math.floor((MAX_DOCUMENT_BYTES - storedSize('VerseOfTheDay/x', verseFields([]))) / perId);
   report(`A verse read by every reader, as its likeIds grows (${perId} bytes a like; the document is full at about ${full} likes):`);
   for (const row of rows) report(row);
@@ -253,7 +248,8 @@ test(`${DEVICES} devices counted at once: one document in a transaction against 
   const devices = Array.from({ length: DEVICES }, (_, i) => ownerFirestore(`counter-${i}`));
   const single = `benchCounters/${run}-single`;
   const shard = (i: number) => `benchCounters/${run}-sharded/shards/${i % COUNTER_SHARDS}`;
-  // Both designs start from an existing document, as a day's tally does.
+  // Both designs start from an existing document, as a day's tally does; the
+  // transaction retries as often as the app's own do.
   await setDoc(doc(devices[0], single), { count: 0 });
   await Promise.all(Array.from({ length: COUNTER_SHARDS }, (_, i) => setDoc(doc(devices[0], shard(i)), { count: 0 })));
 
@@ -264,7 +260,7 @@ test(`${DEVICES} devices counted at once: one document in a transaction against 
           const ref = doc(firestore, single);
           const current = await tx.get(ref);
           tx.set(ref, { count: Number(current.data()?.count ?? 0) + 1 });
-        }),
+        }, { maxAttempts: TRANSACTION_ATTEMPTS }),
       ),
     ),
   );

@@ -3,7 +3,7 @@
  * walk with the Tab key, and the size of every control.
  */
 import { readFileSync } from 'node:fs';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -92,4 +92,83 @@ export function shownControls(page: Page): Promise<{ name: string; role: string;
         };
       });
   });
+}
+
+/** WCAG relative luminance of an sRGB colour. */
+function luminance([r, g, b]: number[]): number {
+  const channel = (c: number) => {
+    const s = c / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+}
+
+export function contrastRatio(a: number[], b: number[]): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+export interface MeasuredContrast {
+  /** The ratio most of the measured pixels reach (their median). */
+  median: number;
+  /** The ratio all but the lowest tenth of them reach. */
+  low: number;
+  pixels: number;
+}
+
+/** The RGB pixels of a screenshot, decoded by the page itself. */
+function pixelsOf(page: Page, png: Buffer): Promise<number[]> {
+  return page.evaluate(
+    `new Promise((resolve) => {
+      const image = new Image();
+      image.onload = () => {
+        const canvas = document.createElement('canvas');
+        canvas.width = image.width;
+        canvas.height = image.height;
+        const context = canvas.getContext('2d');
+        context.drawImage(image, 0, 0);
+        resolve(Array.from(context.getImageData(0, 0, image.width, image.height).data));
+      };
+      image.src = 'data:image/png;base64,${png.toString('base64')}';
+    })`,
+  );
+}
+
+/**
+ * The contrast of what `locator` draws against what is right behind it, from
+ * two screenshots of its box: as shown, and without it. Text is taken away by
+ * its colour alone, so its outline, shadow or scrim stay part of the
+ * background; it is measured where its glyphs are drawn in its own colour.
+ * Any other element (a dot) is taken away whole and measured over its box.
+ */
+export async function measuredContrast(page: Page, locator: Locator, kind: 'text' | 'shape'): Promise<MeasuredContrast> {
+  await locator.scrollIntoViewIfNeeded();
+  const box = (await locator.boundingBox())!;
+  const clip = {
+    x: Math.max(0, Math.floor(box.x)),
+    y: Math.max(0, Math.floor(box.y)),
+    width: Math.ceil(box.width),
+    height: Math.ceil(box.height),
+  };
+  const colour = (await locator.evaluate((node) => getComputedStyle(node).color.match(/\d+(\.\d+)?/g)!.slice(0, 3).map(Number))) as number[];
+  const shown = await pixelsOf(page, await page.screenshot({ clip }));
+  const property = kind === 'text' ? 'color' : 'opacity';
+  await locator.evaluate((node, name) => (node as HTMLElement).style.setProperty(name, name === 'color' ? 'transparent' : '0', 'important'), property);
+  const behind = await pixelsOf(page, await page.screenshot({ clip }));
+  await locator.evaluate((node, name) => (node as HTMLElement).style.removeProperty(name), property);
+
+  const ratios: number[] = [];
+  for (let i = 0; i < shown.length; i += 4) {
+    const drawn = shown.slice(i, i + 3);
+    const background = behind.slice(i, i + 3);
+    if (kind === 'text') {
+      const distance = Math.hypot(...drawn.map((c, k) => c - colour[k]));
+      if (distance < 40 && Math.hypot(...drawn.map((c, k) => c - background[k])) > 0) ratios.push(contrastRatio(colour, background));
+    } else {
+      ratios.push(contrastRatio(drawn, background));
+    }
+  }
+  ratios.sort((a, b) => a - b);
+  const at = (fraction: number) => Number((ratios[Math.floor(fraction * (ratios.length - 1))] ?? 0).toFixed(2));
+  return { median: at(0.5), low: at(0.1), pixels: ratios.length };
 }

@@ -79,9 +79,15 @@ test('a chapter read, then a reload: the book list offers "Continue" to it, open
     const left = JSON.parse((await localStore(page)).lastBibleChapter);
     expect(left).toMatchObject({ bookName: 'Psalms', chapterId: '119', chapter: 119 });
 
+    // The reload shows the chapter again (its address); the back arrows lead to Psalms' chapters, then the book list.
     await page.reload({ waitUntil: 'domcontentloaded' });
-    await page.getByText('Halcyra', { exact: true }).first().waitFor({ timeout: 30_000 });
-    await openHolyBible(page);
+    await page.getByRole('heading', { name: 'Psalms 119', exact: true }).waitFor({ timeout: 30_000 });
+    // With addresses on, the stack's back arrow is a link to the screen below.
+    const backArrow = page.getByRole('link', { name: /back/i }).filter({ visible: true }).first();
+    await backArrow.click();
+    await page.getByRole('button', { name: 'Psalms 119', exact: true }).waitFor();
+    await backArrow.click();
+    await page.getByRole('button', { name: 'Genesis', exact: true }).waitFor();
     const resume = page.getByRole('button', { name: 'Continue: Psalms 119', exact: true });
     await resume.waitFor();
     // Above "Genesis".

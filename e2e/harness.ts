@@ -8,6 +8,8 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { fromFirestoreFields, toFirestoreValue } from '../content/lib/rest-clients.mjs';
+
 export const PHONE = { width: 390, height: 844 };
 
 export const appUrl = process.env.SELVANE_APP_URL ?? 'http://127.0.0.1:28300/';
@@ -110,33 +112,10 @@ export async function readFirestoreDocument(documentPath: string): Promise<Recor
   if (response.status === 404) return null;
   if (!response.ok) throw new Error(`Firestore read of ${documentPath} failed: ${response.status}`);
   const body = (await response.json()) as { fields?: Record<string, Record<string, unknown>> };
-  return Object.fromEntries(Object.entries(body.fields ?? {}).map(([key, value]) => [key, fromFirestoreValue(value)]));
-}
-
-function fromFirestoreValue(value: Record<string, unknown>): unknown {
-  if ('integerValue' in value) return Number(value.integerValue);
-  if ('doubleValue' in value) return Number(value.doubleValue);
-  if ('stringValue' in value) return value.stringValue;
-  if ('booleanValue' in value) return value.booleanValue;
-  if ('nullValue' in value) return null;
-  if ('arrayValue' in value) {
-    const items = (value.arrayValue as { values?: Record<string, unknown>[] }).values ?? [];
-    return items.map(fromFirestoreValue);
-  }
-  if ('mapValue' in value) {
-    const fields = (value.mapValue as { fields?: Record<string, Record<string, unknown>> }).fields ?? {};
-    return Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, fromFirestoreValue(v)]));
-  }
-  return value;
+  return fromFirestoreFields(body.fields ?? {});
 }
 
 type FilterValue = string | number | boolean;
-
-function toFirestoreValue(value: FilterValue): Record<string, unknown> {
-  if (typeof value === 'string') return { stringValue: value };
-  if (typeof value === 'boolean') return { booleanValue: value };
-  return Number.isInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
-}
 
 /**
  * The documents of a top-level collection whose fields equal every one of
@@ -160,7 +139,7 @@ export async function queryFirestore<Fields extends Record<string, unknown> = Re
   const rows = (await response.json()) as { document?: { name: string; fields?: Record<string, Record<string, unknown>> } }[];
   return rows.flatMap(({ document }) =>
     document
-      ? [{ id: document.name.split('/').pop()!, data: fromFirestoreValue({ mapValue: { fields: document.fields } }) as Fields }]
+      ? [{ id: document.name.split('/').pop()!, data: fromFirestoreFields(document.fields ?? {}) as Fields }]
       : [],
   );
 }

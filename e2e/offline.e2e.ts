@@ -70,8 +70,13 @@ test('after one visit the home screen, today’s verse and Genesis 1 open offlin
 
     await context.setOffline(true);
     expect(await reachableBackends(page)).toEqual([]);
+    // A reload keeps the screen (its address), now from what the device saved.
     await page.reload({ waitUntil: 'domcontentloaded' });
+    await page.getByText(OFFLINE_NOTICE).waitFor({ timeout: 30_000 });
+    await page.getByRole('heading', { name: 'Genesis 1', exact: true }).waitFor({ timeout: 30_000 });
+    await page.getByText(`~${firstLine(genesis['1'].description)}`).waitFor();
 
+    await page.goto(appUrl, { waitUntil: 'domcontentloaded' });
     await page.getByText(OFFLINE_NOTICE).waitFor({ timeout: 30_000 });
     await page.getByText(`Verse of the Day: ${today.data.Verse}`).waitFor({ timeout: 30_000 });
     await screenshot(page, 'offline-home');
@@ -83,7 +88,7 @@ test('after one visit the home screen, today’s verse and Genesis 1 open offlin
     await screenshot(page, 'offline-genesis');
 
     // A book never read cannot be shown: the wait ends with the offer to try again.
-    await page.reload({ waitUntil: 'domcontentloaded' });
+    await page.goto(appUrl, { waitUntil: 'domcontentloaded' });
     await page.getByText(`Verse of the Day: ${today.data.Verse}`).waitFor({ timeout: 30_000 });
     await bottomTab(page, 'Daily Verses').click();
     await page.getByText('Bible', { exact: true }).filter({ visible: true }).first().click();

@@ -26,6 +26,18 @@ async function recordNotifications(page: Page) {
   `);
 }
 
+/** Counts the page's timers set for ten hours or more ahead: tomorrow's reminders waiting to come due (10:15 is never nearer). */
+async function countLongTimers(page: Page) {
+  await page.addInitScript(`
+    window.longTimers = 0;
+    const setTimer = window.setTimeout;
+    window.setTimeout = function (handler, delay, ...rest) {
+      if (Number(delay) >= 36000000) window.longTimers += 1;
+      return setTimer.call(this, handler, delay, ...rest);
+    };
+  `);
+}
+
 const shownNotifications = (page: Page) =>
   page.evaluate(() =>
     (window as unknown as { shownNotifications: ShownNotification[] }).shownNotifications.map(({ title, body, tag }) => ({ title, body, tag })),
@@ -43,11 +55,14 @@ test('tomorrow’s verse reminder comes due while the page is open, and its clic
   const { context, page } = await newPhone();
   await recordNotifications(page);
   await page.clock.install({ time: now });
+  await countLongTimers(page);
 
   await journey('reminders', page, async () => {
     await page.goto(appUrl, { waitUntil: 'domcontentloaded' });
     await page.getByText('Swipe up for more', { exact: true }).first().waitFor({ timeout: 30_000 });
     expect(await shownNotifications(page)).toEqual([]);
+    // The reminders are planned once the home screen has read what they announce.
+    await page.waitForFunction(() => (window as unknown as { longTimers: number }).longTimers > 0, undefined, { timeout: 30_000 });
 
     // Just past 10:15 tomorrow (the reminder keeps the seconds of the moment it was planned).
     const due = new Date(tomorrow.getFullYear(), tomorrow.getMonth(), tomorrow.getDate(), 10, 16, 5).getTime();

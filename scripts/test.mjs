@@ -15,6 +15,13 @@ import { appEnvFor, exportWeb, runExpoExport } from './web-export.mjs';
 
 const outDir = path.join(repoRoot, '.test-output');
 const extraArgs = process.argv.slice(2);
+// SELVANE_TEST_LAYERS=browser (a comma-separated list of content, app, phones,
+// services, browser) runs only those layers; extra arguments go to each jest
+// run, so `SELVANE_TEST_LAYERS=browser node scripts/test.mjs e2e/offline`
+// runs one journey file.
+const ALL_LAYERS = ['content', 'app', 'phones', 'services', 'browser'];
+const layers = new Set(process.env.SELVANE_TEST_LAYERS ? process.env.SELVANE_TEST_LAYERS.split(',').map((l) => l.trim()) : ALL_LAYERS);
+for (const layer of layers) if (!ALL_LAYERS.includes(layer)) throw new Error(`Unknown test layer "${layer}" (known: ${ALL_LAYERS.join(', ')})`);
 
 // SELVANE_TEST_PORT_OFFSET moves every port below, so that two checkouts can
 // run their suites side by side on one machine.
@@ -91,6 +98,7 @@ function exportPhones(env) {
  */
 async function runBrowserJourneys(env) {
   // Browser sessions and SDK connections may outlive a journey by a moment: do not wait for them.
+  if (extraArgs.some((arg) => !arg.startsWith('-'))) return [await runJest('browser', ['browser'], env, ['--forceExit'])];
   const startup = await runJest('browser-startup', ['browser'], env, ['--forceExit', '--runTestsByPath', 'e2e/startup.e2e.ts']);
   const others = await runJest('browser', ['browser'], env, ['--forceExit', '--testPathIgnorePatterns', 'e2e/startup.e2e.ts']);
   return [startup, others];
@@ -123,11 +131,11 @@ async function main() {
     const [servicesBackend, browserBackend] = await Promise.all([...starting, webBuild]);
     const serviceSettings = servicesBackend.settings;
     const browserSettings = browserBackend.settings;
-    const phoneBuilds = exportPhones(appEnvFor(browserSettings));
+    const phoneBuilds = layers.has('phones') ? exportPhones(appEnvFor(browserSettings)) : Promise.resolve([]);
     const web = await serveWeb({ dir: path.join(outDir, 'web'), port: WEB_PORT });
     stops.push(web.close);
 
-    results.push(
+    if (layers.has('content')) results.push(
       await runNodeTests('content', [
         'content/',
         'scripts/serve-web.test.mjs',
@@ -137,12 +145,12 @@ async function main() {
         'scripts/metro/',
       ]),
     );
-    results.push(await runJest('app', ['app', 'app-android'], {}));
+    if (layers.has('app')) results.push(await runJest('app', ['app', 'app-android'], {}));
     results.push(...(await phoneBuilds));
     // The service tests start and stop backends of their own: one at a time,
     // and not beside the CPU-heavy screen tests, so their timings hold.
-    results.push(await runJest('services', ['services'], settingsEnv(serviceSettings), ['--runInBand', '--forceExit']));
-    results.push(
+    if (layers.has('services')) results.push(await runJest('services', ['services'], settingsEnv(serviceSettings), ['--runInBand', '--forceExit']));
+    if (layers.has('browser')) results.push(
       ...(await runBrowserJourneys({
         ...settingsEnv(browserSettings),
         SELVANE_APP_URL: web.url,

@@ -52,8 +52,8 @@ function flattenDocuments(collectionPath, docs, topCollection, where, out) {
   }
 }
 
-function dailyDocuments(collection, spec, today, where) {
-  const { idPrefix = `${collection}-`, from = -60, to = 30, template = {}, entries } = spec;
+function dailyDocuments(collection, description, today, where) {
+  const { idPrefix = `${collection}-`, from = -60, to = 30, template = {}, entries } = description;
   if (!Array.isArray(entries) || entries.length === 0) throw new Error(`${where}: "entries" must be a non-empty list`);
   if (!Number.isInteger(from) || !Number.isInteger(to) || from > to) {
     throw new Error(`${where}: "from" and "to" must be whole day offsets with from <= to`);

@@ -5,8 +5,9 @@ import type { PlatformName } from '../app/dependencies';
 import { androidStorePage, iosStorePage, tenCommandmentsPdfUri, termsPdfUri } from '../constants/config';
 import { toUserInfo } from '../data/records';
 import { setDeviceInformation } from '../platform/deviceInformation';
-import { createRecordingAddressOpener, type RecordingAddressOpener } from '../platform/recordingAddressOpener';
-import { createRecordingAlerts, type RecordingAlerts } from '../platform/recordingAlerts';
+import { createRecordingAddressOpener } from '../test/platform/recordingAddressOpener';
+import { createRecordingAlerts } from '../test/platform/recordingAlerts';
+import { standInEachTest } from '../test/standIns';
 import { createMemoryServices, type MemoryServices } from '../services/memory';
 import { renderScreen, type AppTestOptions } from '../test/renderWithApp';
 import { SettingsScreen, settingsScreenOptions } from './SettingsScreen';
@@ -29,17 +30,13 @@ const ROWS = [
   'Contact Us',
 ];
 
-let alerts: RecordingAlerts;
-let opener: RecordingAddressOpener;
+const alerts = standInEachTest(createRecordingAlerts);
+const opener = standInEachTest(createRecordingAddressOpener);
 let restoreDevice: () => void;
 beforeEach(() => {
-  alerts = createRecordingAlerts();
-  opener = createRecordingAddressOpener();
   restoreDevice = setDeviceInformation({ version: '1.4.2', buildNumber: '204', deviceModel: 'iPhone14,2' });
 });
 afterEach(() => {
-  alerts.restore();
-  opener.restore();
   restoreDevice();
 });
 

@@ -1,19 +1,20 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useLayoutEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { useAuthContext } from '../app/AuthContext';
+import { useReader, useSession, useStoreActions } from '../app/AuthContext';
 import { useDependencies } from '../app/dependencies';
 import { headerLook, type ScreenOptions } from '../app/navigation/screenOptions';
 import type { AppScreenProps } from '../app/navigation/types';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { isEmailAccount } from '../app/reader';
 import { Colors } from '../constants/colors';
 import { androidStorePage, iosStorePage, tenCommandmentsPdfUri, termsPdfUri } from '../constants/config';
 import { openAddress } from '../platform/addressOpener';
 import { showAlert } from '../platform/alerts';
 import { deviceInformation } from '../platform/deviceInformation';
 import { isTablet } from '../platform/deviceInfo';
-import { deleteAccount, isEmailUser, signOutAccount } from './accountManagement';
-import { HeaderIconButton } from './HeaderIconButton';
+import { deleteAccount, signOutAccount } from './accountManagement';
+import { HeaderIconButton } from '../components/HeaderIconButton';
 import { composeSupportMail } from './supportMail';
 
 export const settingsScreenOptions: ScreenOptions<'Setting'> = () => ({
@@ -30,10 +31,11 @@ interface SettingsRow {
 export function SettingsScreen(_props: AppScreenProps<'Setting'>) {
   const deps = useDependencies();
   const { services } = deps;
-  const store = useAuthContext();
+  const { userInfor } = useSession();
+  const store = useStoreActions();
+  // Rows 12 and 13 follow the account: sign-out and deletion for an e-mail account.
+  const { account } = useReader();
   const navigation = useAppNavigation();
-  // Redraws on every change of the signed-in user; rows 12 and 13 read the account service itself.
-  const [, setAuthChanges] = useState(0);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -48,8 +50,6 @@ export function SettingsScreen(_props: AppScreenProps<'Setting'>) {
     });
   }, [navigation, deps.platform]);
 
-  useEffect(() => services.accounts.onAuthStateChanged(() => setAuthChanges((n) => n + 1)), [services]);
-
   const reportProblem = () => {
     composeSupportMail(deviceInformation()).catch(() => undefined);
   };
@@ -59,13 +59,12 @@ export function SettingsScreen(_props: AppScreenProps<'Setting'>) {
       { text: 'Cancel', style: 'cancel' },
       {
         text: 'DELETE',
-        onPress: () => void deleteAccount(services, store.userInfor, store),
+        onPress: () => void deleteAccount(services, userInfor, store),
       },
     ]);
   };
 
-  const user = services.accounts.currentUser();
-  const signedIn = isEmailUser(user);
+  const signedIn = isEmailAccount(account);
   const rows: SettingsRow[] = [
     { label: 'Words of Wisdom', onPress: () => navigation.navigate('SabbathSchool', { wisdom: true }) },
     { label: 'Sabbath School', onPress: () => navigation.navigate('SabbathSchool', { pageTitle: 'Sabbath School' }) },

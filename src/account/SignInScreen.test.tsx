@@ -1,16 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { createRecordingAlerts, type RecordingAlerts } from '../platform/recordingAlerts';
+import { createRecordingAlerts } from '../test/platform/recordingAlerts';
+import { standInEachTest } from '../test/standIns';
 import { createMemoryServices, type MemoryServices } from '../services/memory';
 import { shownHeadersAbove } from '../test/navigationQueries';
 import { renderScreen } from '../test/renderWithApp';
 import { SignInScreen, signInScreenOptions } from './SignInScreen';
 
-let alerts: RecordingAlerts;
-beforeEach(() => {
-  alerts = createRecordingAlerts();
-});
-afterEach(() => alerts.restore());
+const alerts = standInEachTest(createRecordingAlerts);
 
 function servicesWithReader(): { services: MemoryServices; uid: string } {
   const services = createMemoryServices();

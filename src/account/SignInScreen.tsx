@@ -1,7 +1,7 @@
 import { useLayoutEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text } from 'react-native';
 
-import { useAuthContext } from '../app/AuthContext';
+import { useStoreActions } from '../app/AuthContext';
 import { useDependencies } from '../app/dependencies';
 import { headerLook, type ScreenOptions } from '../app/navigation/screenOptions';
 import type { AppScreenProps } from '../app/navigation/types';
@@ -11,7 +11,8 @@ import { PASSWORD_RESET_SENT, passwordResetFailureAlert, signInFailureAlert, typ
 import { EmailField, PasswordField } from './CredentialFields';
 import { formStyles as styles } from './formStyles';
 import { openUploadAfterSignIn } from './openUploadAfterSignIn';
-import { HeaderIconButton } from './HeaderIconButton';
+import { HeaderIconButton } from '../components/HeaderIconButton';
+import { Spinner } from '../components/Spinner';
 import { requestPasswordReset, signInWithProfile } from './signIn';
 
 export const signInScreenOptions: ScreenOptions<'SignIn'> = { title: 'Sign In' };
@@ -24,7 +25,7 @@ function alertOkay({ title, message }: AlertText) {
 export function SignInScreen({ route }: AppScreenProps<'SignIn'>) {
   const isVideo = route.params?.isVideo ?? false;
   const deps = useDependencies();
-  const store = useAuthContext();
+  const store = useStoreActions();
   const navigation = useAppNavigation();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -73,9 +74,7 @@ export function SignInScreen({ route }: AppScreenProps<'SignIn'>) {
 
   if (busy) {
     return (
-      <View style={styles.busy}>
-        <ActivityIndicator size="large" accessibilityLabel="Loading" />
-      </View>
+      <Spinner style={styles.busy} indicator={{ accessibilityLabel: 'Loading' }} />
     );
   }
 

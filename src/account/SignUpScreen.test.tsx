@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { createRecordingAlerts, type RecordingAlerts } from '../platform/recordingAlerts';
-import { createRecordingMediaPicker, type RecordingMediaPicker } from '../platform/recordingMediaPicker';
+import { createRecordingAlerts } from '../test/platform/recordingAlerts';
+import { createRecordingMediaPicker } from '../test/platform/recordingMediaPicker';
+import { standInEachTest } from '../test/standIns';
 import { createMemoryServices, type MemoryServices } from '../services/memory';
 import { renderScreen } from '../test/renderWithApp';
 import { SignUpScreen } from './SignUpScreen';
@@ -9,16 +10,8 @@ import { SignUpScreen } from './SignUpScreen';
 const PHOTO = { uri: 'data:image/png;base64,iVBORw0KGgo=', fileName: 'IMG 0042.jpg' };
 const STRENGTH_HINT = 'password must include a number, upper and lower case letters,  and be at least seven charactors long';
 
-let alerts: RecordingAlerts;
-let picker: RecordingMediaPicker;
-beforeEach(() => {
-  alerts = createRecordingAlerts();
-  picker = createRecordingMediaPicker();
-});
-afterEach(() => {
-  alerts.restore();
-  picker.restore();
-});
+const alerts = standInEachTest(createRecordingAlerts);
+const picker = standInEachTest(createRecordingMediaPicker);
 
 /** The sign-up screen above "Home" and "SignIn", as the sign-in screen opens it. */
 async function openSignUp(services: MemoryServices, params?: { isVideo?: boolean }, keyValues?: Record<string, string>) {

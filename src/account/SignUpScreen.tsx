@@ -1,11 +1,12 @@
 import { StackActions } from '@react-navigation/native';
 import { useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, ScrollView, Text, TextInput, useWindowDimensions } from 'react-native';
 
-import { useAuthContext } from '../app/AuthContext';
+import { useStoreActions } from '../app/AuthContext';
 import { useDependencies } from '../app/dependencies';
 import type { AppScreenProps } from '../app/navigation/types';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { Spinner } from '../components/Spinner';
 import { tooLargeText } from '../data/uploadLimit';
 import { showAlert } from '../platform/alerts';
 import { pickMedia } from '../platform/mediaPicker';
@@ -24,7 +25,7 @@ function alertOkay({ title, message }: AlertText) {
 export function SignUpScreen({ route }: AppScreenProps<'SignUp'>) {
   const isVideo = route.params?.isVideo ?? false;
   const deps = useDependencies();
-  const store = useAuthContext();
+  const store = useStoreActions();
   const navigation = useAppNavigation();
   const { width } = useWindowDimensions();
   const [name, setName] = useState('');
@@ -71,9 +72,7 @@ export function SignUpScreen({ route }: AppScreenProps<'SignUp'>) {
 
   if (busy) {
     return (
-      <View style={styles.busy}>
-        <ActivityIndicator size="large" accessibilityLabel="Loading" />
-      </View>
+      <Spinner style={styles.busy} indicator={{ accessibilityLabel: 'Loading' }} />
     );
   }
 

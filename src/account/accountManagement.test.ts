@@ -1,7 +1,7 @@
 import type { StoredProfile } from '../app/AuthContext';
 import { toUserInfo } from '../data/records';
 import { createMemoryServices } from '../services/memory';
-import { deleteAccount, isEmailUser, signOutAccount } from './accountManagement';
+import { deleteAccount, signOutAccount } from './accountManagement';
 
 async function signedInReader() {
   const services = createMemoryServices();
@@ -105,12 +105,4 @@ describe('sign-out', () => {
     expect(services.accounts.currentUser()?.uid).toBe(user.uid);
     expect(store.logouts).toBe(0);
   });
-});
-
-test.each([
-  [null, false],
-  [{ uid: 'a', email: null, isAnonymous: true }, false],
-  [{ uid: 'b', email: 'b@x.org', isAnonymous: false }, true],
-])('isEmailUser(%j) is %p', (user, expected) => {
-  expect(isEmailUser(user)).toBe(expected);
 });

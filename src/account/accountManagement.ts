@@ -1,16 +1,10 @@
 /** Sign-out and account deletion from the settings list. */
 import { hasProfile, type StoredProfile } from '../app/AuthContext';
-import { Collections, userProfilePath } from '../data/paths';
-import type { DeletedUserRecord } from '../data/records';
-import type { AccountUser, Services } from '../services/types';
+import { deleteProfile, readProfilesOfOwner, recordDeletedUser } from '../data/profiles';
+import type { Services } from '../services/types';
 
 export interface LogoutReceiver {
   logout(): void;
-}
-
-/** Whether the settings list offers sign-out and deletion: a current user that is not anonymous. */
-export function isEmailUser(user: AccountUser | null): user is AccountUser {
-  return user !== null && !user.isAnonymous;
 }
 
 /** Signs out, then empties the state store; a failed sign-out changes nothing. */
@@ -26,10 +20,7 @@ export async function signOutAccount(services: Services, store: LogoutReceiver):
 /** The profile documents to delete: the one the store knows by id, else those the query finds. */
 async function profileDocumentIds(services: Services, profile: StoredProfile | null, uid: string): Promise<string[]> {
   if (hasProfile(profile) && profile.docId) return [profile.docId];
-  const found = await services.documents.getDocs({
-    collection: Collections.users,
-    where: [{ field: 'ownerId', op: '==', value: uid }],
-  });
+  const found = await readProfilesOfOwner(services.documents, uid);
   return found.map((document) => document.id);
 }
 
@@ -46,16 +37,15 @@ export async function deleteAccount(services: Services, profile: StoredProfile |
   try {
     const ids = await profileDocumentIds(services, profile, user.uid);
     if (ids.length === 0) return;
-    for (const id of ids) await services.documents.deleteDoc(userProfilePath(id));
+    for (const id of ids) await deleteProfile(services.documents, id);
   } catch {
     return;
   }
   try {
     await services.accounts.deleteCurrentUser();
   } catch {
-    const record: DeletedUserRecord = { id: user.uid, email: user.email ?? '' };
     try {
-      await services.documents.addDoc(Collections.deletedUsers, { ...record });
+      await recordDeletedUser(services.documents, { id: user.uid, email: user.email ?? '' });
     } catch {
       return;
     }

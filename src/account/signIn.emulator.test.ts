@@ -12,6 +12,7 @@ import path from 'node:path';
 
 import { createMemoryKeyValueStore } from '../platform/keyValueStore';
 import { createFirebaseServices, type FirebaseServices } from '../services/firebase';
+import { demoWebConfig } from '../test/services/emulatorSettings';
 import { PASSWORD_RESET_SENT, passwordResetFailureAlert, signInFailureAlert, type AlertText } from './authErrors';
 import { requestPasswordReset, signInWithProfile } from './signIn';
 
@@ -91,15 +92,7 @@ beforeAll(async () => {
   await waitForAnswer(`http://${host}:${authPort}/`, emulator, () => output);
 
   services = createFirebaseServices({
-    config: {
-      apiKey: 'demo-api-key',
-      authDomain: `${projectId}.firebaseapp.com`,
-      projectId,
-      storageBucket: `${projectId}.appspot.com`,
-      databaseURL: `https://${projectId}-default-rtdb.firebaseio.com`,
-      appId: '1:000000000000:web:0000000000000000',
-      messagingSenderId: '000000000000',
-    },
+    config: demoWebConfig(projectId),
     // Only Authentication is used here; the other addresses are never reached.
     emulators: { host, authPort, firestorePort: 1, databasePort: 1, storagePort: 1 },
     authPersistence: 'memory',

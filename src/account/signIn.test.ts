@@ -2,6 +2,7 @@ import type { UserInfo } from '../data/records';
 import { createMemoryKeyValueStore } from '../platform/keyValueStore';
 import { createMemoryServices } from '../services/memory';
 import { requestPasswordReset, signInWithProfile } from './signIn';
+import { flush } from '../test/flush';
 
 const storedProfile = {
   name: 'Ruth Naomi',
@@ -25,8 +26,6 @@ function setUp(keyValues: Record<string, string> = {}) {
   return { services, user, deps, store, authenticated };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('signing in', () => {
   test('the store gets the profile with the device streaks and the document id; the document keeps its own', async () => {
     const { services, user, deps, store, authenticated } = setUp({
@@ -38,7 +37,7 @@ describe('signing in', () => {
     services.seedDocuments({ 'bibleStudyUsers/profile-1': { ...storedProfile, ownerId: user.uid } });
 
     await signInWithProfile(deps, store, 'ruth@example.org', 'Shalom77');
-    await settle();
+    await flush();
 
     expect(authenticated).toHaveLength(1);
     expect(authenticated[0].token).toMatch(/\S/);
@@ -62,14 +61,14 @@ describe('signing in', () => {
     const { services, user, deps, store, authenticated } = setUp();
     services.seedDocuments({ 'bibleStudyUsers/p': { ...storedProfile, ownerId: user.uid } });
     await signInWithProfile(deps, store, 'ruth@example.org', 'Shalom77');
-    await settle();
+    await flush();
     expect(authenticated[0].profile).toMatchObject({ yesterdayVerse: 20240321, yesterdayLesson: 20240321, verseDays: 1, lessonDays: 1 });
   });
 
   test('an account without a profile document signs in but reaches no store', async () => {
     const { services, deps, store, authenticated } = setUp();
     await signInWithProfile(deps, store, 'ruth@example.org', 'Shalom77');
-    await settle();
+    await flush();
     expect(services.accounts.currentUser()?.email).toBe('ruth@example.org');
     expect(authenticated).toEqual([]);
   });
@@ -92,7 +91,7 @@ describe('signing in', () => {
 
     services.failNext('accounts.getIdToken', 'auth/network-request-failed');
     await expect(signInWithProfile(deps, store, 'ruth@example.org', 'Shalom77')).resolves.toBeUndefined();
-    await settle();
+    await flush();
     expect(authenticated).toEqual([]);
   });
 });

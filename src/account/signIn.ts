@@ -3,7 +3,7 @@
  * handed to the state store carries the device's streak values, not the
  * profile document's; nothing is written to the backend.
  */
-import { Collections } from '../data/paths';
+import { readProfilesOfOwner } from '../data/profiles';
 import { toUserInfo, type UserInfo } from '../data/records';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import type { Services } from '../services/types';
@@ -37,10 +37,7 @@ export async function signInWithProfile(
   const { accounts, documents } = deps.services;
   const user = await accounts.signInWithEmail(email, password);
   const streaks = await streakValuesForAccount(deps.keyValueStore);
-  const profiles = await documents.getDocs({
-    collection: Collections.users,
-    where: [{ field: 'ownerId', op: '==', value: user.uid }],
-  });
+  const profiles = await readProfilesOfOwner(documents, user.uid);
   for (const profile of profiles) {
     const record: UserInfo = { ...toUserInfo(profile.data), ...streaks, docId: profile.id };
     accounts

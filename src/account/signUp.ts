@@ -4,8 +4,10 @@
  * device made before it had an account.
  */
 import { fileNameStamp } from '../data/dayKeys';
-import { Collections, NO_READER_ID, StorageFolders, likedVersesPath } from '../data/paths';
-import { text, type UserInfo, type UserProfileRecord } from '../data/records';
+import { NO_READER_ID, StorageFolders } from '../data/paths';
+import { addProfile } from '../data/profiles';
+import type { UserInfo, UserProfileRecord } from '../data/records';
+import { readLikedVerseIds } from '../data/verseLikes';
 import type { PickedMedia } from '../platform/mediaPicker';
 import type { Services } from '../services/types';
 import { recordLikeForUser } from '../verse/verseLikes';
@@ -88,7 +90,7 @@ export async function createAccountWithProfile(
     return { profile: record, uid: user.uid };
   });
   const document: UserProfileRecord = { ...profile, app: APP_NAME };
-  await stage('profile-document', () => documents.addDoc(Collections.users, { ...document }));
+  await stage('profile-document', () => addProfile(documents, document));
   carryOverLikes(deps, account.otherId, uid).catch(() => undefined);
 }
 
@@ -100,9 +102,7 @@ export async function createAccountWithProfile(
 export async function carryOverLikes(deps: AccountDependencies, fromUserId: string, toUserId: string): Promise<void> {
   if (fromUserId === NO_READER_ID) return;
   const { documents } = deps.services;
-  const records = await documents.getDocs({ collection: likedVersesPath(fromUserId) });
-  for (const record of records) {
-    const verseId = text(record.data.fId);
-    if (verseId !== '') void recordLikeForUser(documents, verseId, toUserId, deps.now);
+  for (const verseId of await readLikedVerseIds(documents, fromUserId)) {
+    void recordLikeForUser(documents, verseId, toUserId, deps.now);
   }
 }

@@ -1,34 +1,18 @@
-import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import React, { createContext, useCallback, useContext, useMemo } from 'react';
 
-import { defaultImages } from '../constants/config';
-import type { HomeSection, TodayEntry } from '../data/homeFeedTypes';
-import { loadHomeFeedOrSavedCopy } from '../data/homeFeedCopy';
-import { DocumentPaths, RealtimePaths } from '../data/paths';
-import { textList, type UserInfo } from '../data/records';
-import type { Services } from '../services/types';
 import { useDependencies } from './dependencies';
-import { uploadPost, type PostUpload } from './uploadPost';
+import { readerOf, type Reader } from './reader';
+import { useCurrentAccount } from './store/accountStore';
+import { useHomeFeedStore, type HomeFeedActions, type HomeFeedState } from './store/homeFeedStore';
+import { useSessionStore, type SessionActions, type SessionState } from './store/sessionStore';
+import { useStreaksStore, type StreaksActions, type StreaksState } from './store/streaksStore';
+import { useSwitchesStore, type SwitchesState } from './store/switchesStore';
+import { useVersePicturesStore, type VersePicturesActions, type VersePicturesState } from './store/versePicturesStore';
+import { uploadPost } from '../videos/uploadPost';
 
-/** The profile held by the store: none before sign-in, an empty record after logout. */
-export type StoredProfile = UserInfo | Record<string, never>;
+export { hasProfile, type StoredProfile } from './store/sessionStore';
 
-export interface AuthContextValue {
-  token: string | null;
-  isAuthenticated: boolean;
-  userInfor: StoredProfile | null;
-  verseDays: number;
-  lessonDays: number;
-  homePageData: HomeSection[];
-  todayFeedDataData: TodayEntry[];
-  imageArray: string[];
-  isAds: boolean;
-  isGiving: boolean;
-  authenticate(token: string, profile: UserInfo): void;
-  logout(): void;
-  editLessonDays(count: number): void;
-  editVerseDays(count: number): void;
-  loadHomePageDataHandler(): Promise<void>;
-  loadVerseImages(): Promise<void>;
+export interface UploadActions {
   uploadInformation(
     fileName: string,
     localFile: string,
@@ -40,154 +24,90 @@ export interface AuthContextValue {
   ): Promise<void>;
 }
 
-export const AuthContext = createContext<AuthContextValue | null>(null);
+/** Every operation of the store; they keep their identity for the life of the provider. */
+export type StoreActions = SessionActions & StreaksActions & HomeFeedActions & VersePicturesActions & UploadActions;
 
-export function useAuthContext(): AuthContextValue {
-  const value = useContext(AuthContext);
-  if (!value) throw new Error('useAuthContext must be used inside AuthContextProvider');
+export type AuthContextValue = SessionState & StreaksState & HomeFeedState & VersePicturesState & SwitchesState & StoreActions;
+
+// One context per concern: a consumer redraws only when the concern it reads changes.
+const SessionContext = createContext<SessionState | null>(null);
+const ReaderContext = createContext<Reader | null>(null);
+const StreaksContext = createContext<StreaksState | null>(null);
+const HomeFeedContext = createContext<HomeFeedState | null>(null);
+const VersePicturesContext = createContext<VersePicturesState | null>(null);
+const SwitchesContext = createContext<SwitchesState | null>(null);
+const ActionsContext = createContext<StoreActions | null>(null);
+
+function useStorePart<T>(context: React.Context<T | null>): T {
+  const value = useContext(context);
+  if (!value) throw new Error('The state store is read outside AuthContextProvider');
   return value;
 }
 
-/** True when the stored profile is a real profile (not none, not the empty record after logout). */
-export function hasProfile(profile: StoredProfile | null): profile is UserInfo {
-  return profile !== null && typeof (profile as UserInfo).ownerId === 'string';
-}
+/** The signed-in session: token and profile. */
+export const useSession = (): SessionState => useStorePart(SessionContext);
+/** Who the reader is, following the account service's changes and the session. */
+export const useReader = (): Reader => useStorePart(ReaderContext);
+/** The verse and lesson streak counts. */
+export const useStreakCounts = (): StreaksState => useStorePart(StreaksContext);
+/** The home feed's sections and today list. */
+export const useHomeFeed = (): HomeFeedState => useStorePart(HomeFeedContext);
+/** The verse background pictures. */
+export const useVersePictures = (): VersePicturesState => useStorePart(VersePicturesContext);
+/** The remote switches "isAds" and "isGiving". */
+export const useRemoteSwitches = (): SwitchesState => useStorePart(SwitchesContext);
+/** The store's operations alone: reading them never redraws. */
+export const useStoreActions = (): StoreActions => useStorePart(ActionsContext);
 
-/** Starts following a remote switch the first time it is asked for; a missing value counts as false. */
-function useSwitchFollowing(services: Services) {
-  const followed = useRef(new Set<string>());
-  return useCallback(
-    (path: string, mirror: (on: boolean) => void) => {
-      if (followed.current.has(path)) return;
-      followed.current.add(path);
-      services.realtime.follow(path, (value) => mirror(value === true), () => undefined);
-    },
-    [services],
+/** The whole store in one value, for callers that need everything; it changes with any part. */
+export function useAuthContext(): AuthContextValue {
+  const session = useSession();
+  const streaks = useStreakCounts();
+  const homeFeed = useHomeFeed();
+  const pictures = useVersePictures();
+  const switches = useRemoteSwitches();
+  const actions = useStoreActions();
+  return useMemo(
+    () => ({ ...session, ...streaks, ...homeFeed, ...pictures, ...switches, ...actions }),
+    [session, streaks, homeFeed, pictures, switches, actions],
   );
 }
 
 export function AuthContextProvider({ children }: { children: React.ReactNode }) {
   const deps = useDependencies();
   const { services } = deps;
-  const [token, setToken] = useState<string | null>(null);
-  const [userInfor, setUserInfor] = useState<StoredProfile | null>(null);
-  const [verseDays, setVerseDays] = useState(1);
-  const [lessonDays, setLessonDays] = useState(1);
-  const [homePageData, setHomePageData] = useState<HomeSection[]>([]);
-  const [todayFeedDataData, setTodayFeedDataData] = useState<TodayEntry[]>([]);
-  const [imageArray, setImageArray] = useState<string[]>([]);
-  const [isAds, setIsAds] = useState(true);
-  const [isGiving, setIsGiving] = useState(true);
-  // Each switch is followed from the first streak edit to the end of the process.
-  const followSwitchOnce = useSwitchFollowing(services);
+  const session = useSessionStore();
+  const account = useCurrentAccount(services.accounts);
+  const switches = useSwitchesStore(services);
+  const streaks = useStreaksStore(switches.follow);
+  const homeFeed = useHomeFeedStore(deps);
+  const pictures = useVersePicturesStore(services);
 
-  const authenticate = useCallback((newToken: string, profile: UserInfo) => {
-    setUserInfor(profile);
-    setToken(newToken);
-  }, []);
-
-  const logout = useCallback(() => {
-    setToken(null);
-    setUserInfor({});
-  }, []);
-
-  const editLessonDays = useCallback(
-    (count: number) => {
-      setLessonDays(count);
-      followSwitchOnce(RealtimePaths.isAds, setIsAds);
-    },
-    [followSwitchOnce],
-  );
-
-  const editVerseDays = useCallback(
-    (count: number) => {
-      setVerseDays(count);
-      followSwitchOnce(RealtimePaths.isGiving, setIsGiving);
-    },
-    [followSwitchOnce],
-  );
-
-  const loadVerseImages = useCallback(async () => {
-    try {
-      const snapshot = await services.documents.getDoc(DocumentPaths.verseImages);
-      const images = snapshot.exists && Array.isArray(snapshot.data.imageArray) ? textList(snapshot.data.imageArray) : [];
-      setImageArray(images.length > 0 ? images : [defaultImages.verse]);
-    } catch {
-      setImageArray([defaultImages.verse]);
-    }
-  }, [services]);
-
-  // Whether the last load of the home feed got the server's answer; a load
-  // that did not is made again once the backend can be reached.
-  const homeFeed = useRef({ running: false, fresh: true });
-  const loadHomePageDataHandler = useCallback(async () => {
-    homeFeed.current.running = true;
-    try {
-      homeFeed.current.fresh = await loadHomeFeedOrSavedCopy(deps, {
-        publishToday: (entries) => setTodayFeedDataData(entries),
-        publishSections: (sections) => setHomePageData(sections),
-      });
-    } finally {
-      homeFeed.current.running = false;
-    }
-  }, [deps]);
-
-  useEffect(
-    () =>
-      services.connection.onChange((reachable) => {
-        const { running, fresh } = homeFeed.current;
-        if (reachable && !running && !fresh) loadHomePageDataHandler().catch(() => undefined);
-      }),
-    [services, loadHomePageDataHandler],
-  );
-
-  const uploadInformation = useCallback<AuthContextValue['uploadInformation']>(
-    (fileName, localFile, ownerId, description, type, sortKey, title) => {
-      const upload: PostUpload = { fileName, localFile, ownerId, description, type, sortKey, title };
-      return uploadPost(services, upload, deps.now());
-    },
+  const uploadInformation = useCallback<UploadActions['uploadInformation']>(
+    (fileName, localFile, ownerId, description, type, sortKey, title) =>
+      uploadPost(services, { fileName, localFile, ownerId, description, type, sortKey, title }, deps.now()),
     [services, deps],
   );
 
-  const value = useMemo<AuthContextValue>(
-    () => ({
-      token,
-      isAuthenticated: typeof token === 'string' && token.length > 0,
-      userInfor,
-      verseDays,
-      lessonDays,
-      homePageData,
-      todayFeedDataData,
-      imageArray,
-      isAds,
-      isGiving,
-      authenticate,
-      logout,
-      editLessonDays,
-      editVerseDays,
-      loadHomePageDataHandler,
-      loadVerseImages,
-      uploadInformation,
-    }),
-    [
-      token,
-      userInfor,
-      verseDays,
-      lessonDays,
-      homePageData,
-      todayFeedDataData,
-      imageArray,
-      isAds,
-      isGiving,
-      authenticate,
-      logout,
-      editLessonDays,
-      editVerseDays,
-      loadHomePageDataHandler,
-      loadVerseImages,
-      uploadInformation,
-    ],
+  const reader = useMemo(() => readerOf(account, session.state), [account, session.state]);
+  const actions = useMemo<StoreActions>(
+    () => ({ ...session.actions, ...streaks.actions, ...homeFeed.actions, ...pictures.actions, uploadInformation }),
+    [session.actions, streaks.actions, homeFeed.actions, pictures.actions, uploadInformation],
   );
 
-  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+  return (
+    <ActionsContext.Provider value={actions}>
+      <SessionContext.Provider value={session.state}>
+        <ReaderContext.Provider value={reader}>
+          <StreaksContext.Provider value={streaks.state}>
+            <HomeFeedContext.Provider value={homeFeed.state}>
+              <VersePicturesContext.Provider value={pictures.state}>
+                <SwitchesContext.Provider value={switches.state}>{children}</SwitchesContext.Provider>
+              </VersePicturesContext.Provider>
+            </HomeFeedContext.Provider>
+          </StreaksContext.Provider>
+        </ReaderContext.Provider>
+      </SessionContext.Provider>
+    </ActionsContext.Provider>
+  );
 }

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { OfflineNotice } from '../components/OfflineNotice';
+import { Spinner } from '../components/Spinner';
 import { Colors } from '../constants/colors';
-import { useAuthContext } from './AuthContext';
+import { useStoreActions } from './AuthContext';
 import { useDependencies } from './dependencies';
 import { Navigation } from './navigation/Navigation';
 import { runStartup, type StartupDevice } from './startup';
@@ -11,7 +12,7 @@ import { runStartup, type StartupDevice } from './startup';
 /** Runs the start-up sequence once behind a full-screen indicator, then shows the screen map. */
 export function Root({ device }: { device: StartupDevice }) {
   const deps = useDependencies();
-  const store = useAuthContext();
+  const store = useStoreActions();
   const [loading, setLoading] = useState(true);
   const started = useRef(false);
   // The sequence reads the store's operations as they are when it starts.
@@ -30,9 +31,7 @@ export function Root({ device }: { device: StartupDevice }) {
 
   if (loading) {
     return (
-      <View style={styles.loading} accessibilityLabel="Loading">
-        <ActivityIndicator size="large" color={Colors.primary} />
-      </View>
+      <Spinner style={styles.loading} accessibilityLabel="Loading" indicator={{ color: Colors.primary }} />
     );
   }
   return (
@@ -45,5 +44,5 @@ export function Root({ device }: { device: StartupDevice }) {
 
 const styles = StyleSheet.create({
   app: { flex: 1 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.white },
+  loading: { backgroundColor: Colors.white },
 });

@@ -2,6 +2,7 @@ import { createMemoryKeyValueStore, type KeyValueStore } from '../platform/keyVa
 import { createMemoryServices, type MemoryServices } from '../services/memory';
 import type { AppDependencies, PlatformName } from './dependencies';
 import { runStartup, STEP_TIME_LIMITS, type StartupDevice, type StartupStore } from './startup';
+import { flush } from '../test/flush';
 
 const COUNTER = 'HalcyraBibleStudyUsers/D5ci8hdgHKk9ILnp7Vy8';
 const TODAY = new Date(2025, 2, 1, 9, 30); // 1 March 2025
@@ -54,7 +55,7 @@ function setUp({ stored = {}, platform = 'android' as PlatformName, counter = tr
 
 /** The anonymous sign-in and the install counter finish after the sequence. */
 async function settle() {
-  for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  for (let i = 0; i < 10; i += 1) await flush();
 }
 
 async function counter(services: MemoryServices) {

@@ -1,11 +1,13 @@
 import { dayKeyOf, previousDay } from '../data/dayKeys';
 import { LocalKeys } from '../data/localKeys';
-import { Collections, DocumentPaths } from '../data/paths';
-import { integer, toUserInfo, type UserInfo } from '../data/records';
+import { countInstall } from '../data/counters';
+import { readProfilesOfOwner } from '../data/profiles';
+import { toUserInfo, type UserInfo } from '../data/records';
 import { isUnreachable } from '../services/types';
 import { startupStreakCounts } from '../verse/streaks';
 import type { AppDependencies } from './dependencies';
 import { FIRST_START_LAUNCH_COUNTER, nextLaunchCounter } from './launchCounter';
+import { isEmailAccount } from './reader';
 
 /** The parts of the state store the start-up sequence calls. */
 export interface StartupStore {
@@ -120,13 +122,10 @@ async function loadProfile(deps: AppDependencies, store: StartupStore, expectedU
   const user = accounts.currentUser();
   // Profiles belong to e-mail accounts: with nobody signed in, or an anonymous
   // account, no profile can match, so the first screen does not wait for a query.
-  if (user === null || user.isAnonymous) return;
+  if (!isEmailAccount(user)) return;
   // A later attempt is for the account the start-up had; another account signed in since.
   if (expectedUid !== undefined && user.uid !== expectedUid) return;
-  const profiles = await documents.getDocs({
-    collection: Collections.users,
-    where: [{ field: 'ownerId', op: '==', value: user.uid }],
-  });
+  const profiles = await readProfilesOfOwner(documents, user.uid);
   for (const profile of profiles) {
     const info = toUserInfo(profile.data);
     ignore(accounts.getIdToken().then((token) => store.authenticate(token, info)));
@@ -161,11 +160,7 @@ async function firstStart(deps: AppDependencies, store: StartupStore, today: str
     services.accounts.signInAnonymously().then(async (user) => {
       // Written first, so a missing counter document still ends the first-start path.
       await kv.set(LocalKeys.isNewUser, user.uid);
-      await services.documents.runTransaction(DocumentPaths.installCounter, (counter) => ({
-        users: integer(counter.users) + 1,
-        android: integer(counter.android) + (platform === 'android' ? 1 : 0),
-        ios: integer(counter.ios) + (platform === 'ios' ? 1 : 0),
-      }));
+      await countInstall(services.documents, platform);
     }),
   );
 }

@@ -10,7 +10,7 @@ import { parseDataUrl } from '../services/memory/dataUrl';
 import { renderScreen } from '../test/renderWithApp';
 import { BibleScreen } from './BibleScreen';
 import { ChapterScreen, chapterScreenOptions } from './ChapterScreen';
-import { kingJamesBible } from './sampleContent.testing';
+import { kingJamesBible } from '../test/bible/sampleContent';
 import { OFFLINE_MESSAGE } from './search/BibleSearchResults';
 import { BIBLE_INDEX_OBJECT, KEPT_INDEX_NAME } from './search/loadBibleIndex';
 

@@ -8,7 +8,7 @@ import { renderScreen } from '../test/renderWithApp';
 import { BibleScreen } from './BibleScreen';
 import { loadBookChapters } from './bookChapters';
 import { BookScreen, bookScreenOptions } from './BookScreen';
-import { kingJamesBible } from './sampleContent.testing';
+import { kingJamesBible } from '../test/bible/sampleContent';
 
 jest.mock('../platform/deviceInfo', () => ({ isTablet: () => false }));
 

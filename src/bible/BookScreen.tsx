@@ -1,15 +1,14 @@
-import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
-import type { ChapterEntry } from '../app/navigation/params';
 import type { ScreenOptions } from '../app/navigation/screenOptions';
 import type { AppScreenProps } from '../app/navigation/types';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { useDependencies } from '../app/dependencies';
 import { BibleItem } from '../components/BibleItem';
 import { Colors } from '../constants/colors';
+import { useQueryOnce } from '../data/useQueryOnce';
 import { deviceBookShelf } from '../platform/bookShelf';
-import { BusyView } from './BusyView';
+import { WaitingIndicator } from '../components/WaitingIndicator';
 import { bookChapterParams, loadBookChapters } from './bookChapters';
 
 export const bookScreenOptions: ScreenOptions<'Book'> = ({ route }) => ({ title: route.params.bookName });
@@ -17,28 +16,17 @@ export const bookScreenOptions: ScreenOptions<'Book'> = ({ route }) => ({ title:
 /** The chapters of one book, read with their texts in one request. */
 export function BookScreen({ route }: AppScreenProps<'Book'>) {
   const { id, bookName, chapters } = route.params;
-  const { services, keyValueStore } = useDependencies();
-  const { realtime } = services;
+  const { keyValueStore } = useDependencies();
   const navigation = useAppNavigation();
-  // The book (and attempt) the entries were read for; another book in the parameters reads again.
-  const [attempt, setAttempt] = useState(0);
-  const book = `${id}\n${bookName}\n${chapters}\n${attempt}`;
-  const [read, setRead] = useState<{ book: string; entries: ChapterEntry[]; unreachable: boolean } | null>(null);
-
-  useEffect(() => {
-    let current = true;
-    loadBookChapters(realtime, bookName, deviceBookShelf(keyValueStore)).then(({ entries, unreachable }) => {
-      if (current) setRead({ book, entries, unreachable: unreachable && entries.length === 0 });
-    });
-    return () => {
-      current = false;
-    };
-  }, [realtime, keyValueStore, book, bookName]);
+  const book = useQueryOnce(['bookChapters', id, bookName, chapters], ({ realtime }) =>
+    loadBookChapters(realtime, bookName, deviceBookShelf(keyValueStore)),
+  );
+  const read = book.loading ? undefined : book.data;
 
   // A book the server could not give and the device does not keep is not an
   // empty book: the wait ends with the offer to try again.
-  if (read?.book !== book || read.unreachable) {
-    return <BusyView key={book} gaveUp={read?.book === book} onRetry={() => setAttempt((n) => n + 1)} />;
+  if (!read || (read.unreachable && read.entries.length === 0)) {
+    return <WaitingIndicator key={`${id}\n${bookName}\n${chapters}`} gaveUp={!book.loading} onRetry={book.reload} />;
   }
 
   return (

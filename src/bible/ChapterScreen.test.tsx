@@ -6,7 +6,8 @@ import { shownHeadersAbove } from '../test/navigationQueries';
 import { renderScreen } from '../test/renderWithApp';
 import { toChapterEntries } from './bookChapters';
 import { ChapterScreen, chapterScreenOptions } from './ChapterScreen';
-import { kingJamesBible } from './sampleContent.testing';
+import { hymnChapterParams, toHymnEntry } from './hymnal';
+import { kingJamesBible, sampleHymns } from '../test/bible/sampleContent';
 
 jest.mock('../platform/deviceInfo', () => ({ isTablet: () => false }));
 
@@ -148,9 +149,21 @@ describe('other entries', () => {
 
 describe('the reading text size', () => {
   const textSize = () => StyleSheet.flatten(screen.getByTestId('reading-text').props.style).fontSize;
+  const firstHymn = toHymnEntry({ id: 'hymn-001', data: sampleHymns()['Hymnal/hymn-001'] });
+  const genesis = book('Genesis');
 
-  test('the header buttons make the text smaller and larger, step by step, within the steps offered', async () => {
-    const view = await openBookAt('Genesis', 0);
+  /** The reading screens the text view serves: what each is opened with and the start of its text. */
+  const readings: [string, ChapterParams, RegExp][] = [
+    ['a Bible chapter', { bookName: 'Genesis', item: genesis[0], listData: genesis }, /^~1 In the beginning/],
+    ['a hymn', hymnChapterParams(firstHymn), /^~Amazing grace! how sweet the sound,/],
+  ];
+
+  const open = (params: ChapterParams, keyValues?: Record<string, string>) =>
+    renderScreen({ name: 'Chapter', component: ChapterScreen, params, options: chapterScreenOptions }, { keyValues });
+
+  test.each(readings)('on %s the header buttons make the text smaller and larger, step by step, within the steps offered', async (_name, params, text) => {
+    const view = await open(params);
+    expect(screen.getByTestId('reading-text')).toHaveTextContent(text);
     expect(textSize()).toBe(18);
     await fireEvent.press(screen.getByRole('button', { name: 'Larger text' }));
     expect(textSize()).toBeCloseTo(20.7);
@@ -163,26 +176,20 @@ describe('the reading text size', () => {
     expect(view.keyValueStore.snapshot()).toMatchObject({ readingTextSize: '0' });
   });
 
-  test('the chosen size is kept after a restart; an unreadable stored step reads as the usual size', async () => {
-    const first = await openBookAt('Genesis', 0);
+  test.each(readings)('on %s the chosen size is kept after a restart', async (_name, params) => {
+    const first = await open(params);
     for (let press = 0; press < 3; press++) await fireEvent.press(screen.getByRole('button', { name: 'Larger text' }));
     expect(textSize()).toBeCloseTo(27);
     const kept = first.keyValueStore.snapshot();
     await first.unmount();
 
-    const listData = book('Genesis');
-    const restarted = await renderScreen(
-      { name: 'Chapter', component: ChapterScreen, params: { bookName: 'Genesis', item: listData[0], listData }, options: chapterScreenOptions },
-      { keyValues: kept },
-    );
+    await open(params, kept);
     await waitFor(() => expect(textSize()).toBeCloseTo(27));
     expect(screen.getByRole('button', { name: 'Larger text' })).toBeEnabled();
-    await restarted.unmount();
+  });
 
-    await renderScreen(
-      { name: 'Chapter', component: ChapterScreen, params: { bookName: 'Genesis', item: listData[0], listData }, options: chapterScreenOptions },
-      { keyValues: { readingTextSize: 'huge' } },
-    );
+  test('an unreadable stored step reads as the usual size', async () => {
+    await open(readings[0][1], { readingTextSize: 'huge' });
     expect(textSize()).toBe(18);
   });
 });

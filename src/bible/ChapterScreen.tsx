@@ -8,7 +8,7 @@ import { readingColumn } from '../components/readingColumn';
 import { scaledText, TextSizeControl, useReadingTextSize } from '../components/readingTextSize';
 import { Colors } from '../constants/colors';
 import { isTablet } from '../platform/deviceInfo';
-import { BusyView } from './BusyView';
+import { WaitingIndicator } from '../components/WaitingIndicator';
 import { steppingButtons, stepEntry, type StepDirection } from './chapterStepping';
 import { useRestoredChapter } from './useRestoredChapter';
 import { useReadingPlaceRecording } from './useReadingPlaceRecording';
@@ -68,7 +68,7 @@ export function ChapterScreen({ route }: AppScreenProps<'Chapter'>) {
     </View>
   );
 
-  if (restoring) return <BusyView />;
+  if (restoring) return <WaitingIndicator />;
 
   return (
     <ScrollView

@@ -4,22 +4,19 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { TenDaysPrayerScreen, tenDaysPrayerScreenOptions } from '../lessons/TenDaysPrayerScreen';
-import { createRecordingAlerts, type RecordingAlerts } from '../platform/recordingAlerts';
+import { createRecordingAlerts } from '../test/platform/recordingAlerts';
+import { standInEachTest } from '../test/standIns';
 import { createMemoryServices, type MemoryServices } from '../services/memory';
 import type { QuerySpec, StoredDocument } from '../services/types';
 import { shownHeadersAbove } from '../test/navigationQueries';
 import { renderScreen } from '../test/renderWithApp';
 import { firstPageQuery, searchQuery } from './hymnal';
 import { HymnalScreen, hymnalScreenOptions } from './HymnalScreen';
-import { sampleHymns } from './sampleContent.testing';
+import { sampleHymns } from '../test/bible/sampleContent';
 
 jest.mock('../platform/deviceInfo', () => ({ isTablet: () => false }));
 
-let alerts: RecordingAlerts;
-beforeEach(() => {
-  alerts = createRecordingAlerts();
-});
-afterEach(() => alerts.restore());
+const alerts = standInEachTest(createRecordingAlerts);
 
 function hymnal(count: number): MemoryServices {
   const services = createMemoryServices();

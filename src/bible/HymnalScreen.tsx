@@ -7,14 +7,13 @@ import {
   TextInput,
 } from 'react-native';
 
-import { useServices } from '../app/dependencies';
 import type { ScreenOptions } from '../app/navigation/screenOptions';
 import type { AppScreenProps } from '../app/navigation/types';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { HomePageItem } from '../components/HomePageItem';
 import { Colors } from '../constants/colors';
-import { HeaderBackArrow } from '../lessons/HeaderBackArrow';
-import { BusyView } from './BusyView';
+import { HeaderBackArrow } from '../components/HeaderBackArrow';
+import { WaitingIndicator } from '../components/WaitingIndicator';
 import { hymnChapterParams, type HymnEntry } from './hymnal';
 import { useHymnal } from './useHymnal';
 
@@ -22,9 +21,8 @@ export const hymnalScreenOptions: ScreenOptions<'Song'> = { title: 'Hymnal' };
 
 /** The hymns by number, 20 at a time, with a jump to a typed hymn number. */
 export function HymnalScreen({ route }: AppScreenProps<'Song' | 'Hymnal'>) {
-  const { documents } = useServices();
   const navigation = useAppNavigation();
-  const { hymns, searchText, busy, loadMore, search } = useHymnal(documents);
+  const { hymns, searchText, busy, loadMore, search } = useHymnal();
   const hasHeader = route.name === 'Song';
 
   useLayoutEffect(() => {
@@ -47,7 +45,7 @@ export function HymnalScreen({ route }: AppScreenProps<'Song' | 'Hymnal'>) {
         onChangeText={search}
       />
       {busy ? (
-        <BusyView />
+        <WaitingIndicator />
       ) : (
         <FlatList
           testID="hymnal-list"

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   Dimensions,
   FlatList,
@@ -10,7 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useAuthContext } from '../app/AuthContext';
+import { useVersePictures } from '../app/AuthContext';
 import { useServices } from '../app/dependencies';
 import type { ScreenOptions } from '../app/navigation/screenOptions';
 import { TextSizeControl } from '../components/readingTextSize';
@@ -18,7 +18,9 @@ import type { AppScreenProps } from '../app/navigation/types';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { SabbathItem } from '../components/SabbathItem';
 import { Colors } from '../constants/colors';
-import { BusyView } from './BusyView';
+import { useLiveQuery } from '../data/useLiveQuery';
+import { useQueryOnce } from '../data/useQueryOnce';
+import { WaitingIndicator } from '../components/WaitingIndicator';
 import { loadQuarterLessons, loadQuarters, type QuarterEntry } from './sabbathSchool';
 import { currentPageIndex, wisdomPages, wisdomQuery, type WisdomEntry } from './wisdom';
 import { WisdomItem } from './WisdomItem';
@@ -36,19 +38,7 @@ export function SabbathSchoolScreen({ route }: AppScreenProps<'SabbathSchool'>) 
 function Quarterlies() {
   const { documents } = useServices();
   const navigation = useAppNavigation();
-  const [quarters, setQuarters] = useState<QuarterEntry[]>([]);
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    let current = true;
-    loadQuarters(documents)
-      .then((read) => current && setQuarters(read))
-      .catch(() => undefined)
-      .finally(() => current && setLoading(false));
-    return () => {
-      current = false;
-    };
-  }, [documents]);
+  const { data: quarters = [], loading } = useQueryOnce(['quarters'], (services) => loadQuarters(services.documents));
 
   const openLessons = (quarter: QuarterEntry) => {
     loadQuarterLessons(documents, quarter).then(
@@ -59,7 +49,7 @@ function Quarterlies() {
 
   if (loading) {
     return (
-      <BusyView />
+      <WaitingIndicator />
     );
   }
 
@@ -81,26 +71,13 @@ function Quarterlies() {
 }
 
 function WisdomPager() {
-  const { documents } = useServices();
-  const { imageArray } = useAuthContext();
-  const [pages, setPages] = useState<WisdomEntry[]>([]);
+  const { imageArray } = useVersePictures();
   const [currentIndex, setCurrentIndex] = useState(0);
   // The window's height until the pager has measured its own.
   const [pageHeight, setPageHeight] = useState(() => Dimensions.get('window').height);
-  const [subscription, setSubscription] = useState(0);
-  // Pictures are drawn when a result arrives; a new picture list alone does not resubscribe.
-  const pictures = useRef(imageArray);
-  useEffect(() => {
-    pictures.current = imageArray;
-  }, [imageArray]);
-
-  useEffect(() => {
-    return documents.watchQuery(
-      wisdomQuery(),
-      (docs) => setPages(wisdomPages(docs, pictures.current)),
-      () => setPages([]),
-    );
-  }, [documents, subscription]);
+  // Pictures are drawn when a result arrives; a new picture list alone does not follow anew.
+  const wisdom = useLiveQuery(wisdomQuery(), (docs) => wisdomPages(docs, imageArray));
+  const pages: WisdomEntry[] = wisdom.error ? [] : (wisdom.data ?? []);
 
   // Counted from the scroll position, so wheel and keyboard scrolling on the web count as well as drags.
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
@@ -123,7 +100,7 @@ function WisdomPager() {
           getItemLayout={(_, index) => ({ length: pageHeight, offset: pageHeight * index, index })}
           onScroll={onScroll}
           scrollEventThrottle={16}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => setSubscription((n) => n + 1)} />}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={wisdom.refresh} />}
           renderItem={({ item }) => (
             <WisdomItem item={item} currentViewableItemIndex={currentIndex} height={pageHeight} />
           )}

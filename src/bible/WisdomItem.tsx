@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { scaledText, useReadingTextSize } from '../components/readingTextSize';
 import { textScrim } from '../components/scrim';
@@ -23,9 +23,12 @@ export function WisdomItem({ item, currentViewableItemIndex, height }: WisdomIte
       resizeMode="cover"
       style={[styles.page, { height }]}
     >
-      <View style={styles.shade}>
-        <Text style={[styles.proverb, scaledText(scale, 24, 34)]}>{item.proverb}</Text>
-      </View>
+      {/* A long proverb at a large text size scrolls within its page instead of being cut off. */}
+      <ScrollView style={styles.scroller} contentContainerStyle={styles.shade} nestedScrollEnabled showsVerticalScrollIndicator={false}>
+        <Text testID="proverb-text" style={[styles.proverb, scaledText(scale, 24, 34)]}>
+          {item.proverb}
+        </Text>
+      </ScrollView>
       {currentViewableItemIndex === 0 && (
         <View style={styles.hint}>
           <MaterialCommunityIcons name="chevron-up" size={30} color={Colors.white} />
@@ -38,7 +41,9 @@ export function WisdomItem({ item, currentViewableItemIndex, height }: WisdomIte
 
 const styles = StyleSheet.create({
   page: { width: '100%', justifyContent: 'center', backgroundColor: Colors.primary },
-  shade: { marginHorizontal: 20, padding: 16, borderRadius: 12, backgroundColor: 'rgba(0, 0, 0, 0.35)' },
+  scroller: { flexGrow: 0, flexShrink: 1, marginHorizontal: 20, marginVertical: 12 },
+  // Dark enough that the white proverb reaches 3:1 on a white picture too.
+  shade: { padding: 16, borderRadius: 12, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   proverb: {
     color: Colors.white,
     fontWeight: 'bold',

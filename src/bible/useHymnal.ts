@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useServices } from '../app/dependencies';
 import { isUnreachable, type DocumentService, type QuerySpec } from '../services/types';
 import { showAlert } from '../platform/alerts';
 import {
@@ -37,7 +38,8 @@ async function hymnsOrKept(documents: DocumentService, query: QuerySpec) {
  * and the number search. Only the query of the latest search text (or the
  * page asked for under it) may change the list.
  */
-export function useHymnal(documents: DocumentService) {
+export function useHymnal() {
+  const { documents } = useServices();
   const [list, setList] = useState<HymnList>({ entries: [], cursor: FIRST_HYMN_CURSOR });
   const [searchText, setSearchText] = useState<string | undefined>(undefined);
   const [busy, setBusy] = useState(false);

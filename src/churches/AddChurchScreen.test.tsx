@@ -9,7 +9,7 @@ import { renderScreen } from '../test/renderWithApp';
 import { AddChurchScreen } from './AddChurchScreen';
 import { GeocoderProvider } from './GeocoderContext';
 import { createGeocoder, type GeocodedPlace, type Geocoder } from './geocoding';
-import { nodeHttpGet, refusedBaseUrl, startGeocodingServer, type GeocodingServer } from './testing/geocodingServer';
+import { nodeHttpGet, refusedBaseUrl, startGeocodingServer, type GeocodingServer } from '../test/churches/geocodingServer';
 
 const apiKey = 'test-geocoding-key';
 let server: GeocodingServer;

@@ -1,17 +1,16 @@
 import { useState } from 'react';
 import {
-  ActivityIndicator,
   KeyboardAvoidingView,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   TextInput,
-  View,
 } from 'react-native';
 
 import { useDependencies } from '../app/dependencies';
 import type { AppScreenProps } from '../app/navigation/types';
+import { Spinner } from '../components/Spinner';
 import { formControls } from '../components/formControls';
 import { readingColumn } from '../components/readingColumn';
 import { Colors } from '../constants/colors';
@@ -62,9 +61,7 @@ export function AddChurchScreen(_props: AppScreenProps<'addchurch'>) {
 
   if (adding) {
     return (
-      <View style={styles.busy}>
-        <ActivityIndicator size="large" accessibilityLabel="Loading" />
-      </View>
+      <Spinner style={styles.busy} indicator={{ accessibilityLabel: 'Loading' }} />
     );
   }
 

@@ -1,5 +1,5 @@
 /** Adding a church to the shared church list. */
-import { Collections } from '../data/paths';
+import { addChurchRecord, isChurchListedAt } from '../data/churches';
 import type { ChurchRecord } from '../data/records';
 import type { DocumentService } from '../services/types';
 import type { GeocodedPlace, Position } from './geocoding';
@@ -59,13 +59,8 @@ export type AddChurchOutcome = 'added' | 'duplicate';
 export async function addChurch(documents: DocumentService, form: ChurchForm): Promise<AddChurchOutcome> {
   const record = churchRecordOf(form);
   if (form.location) {
-    const matches = await documents.getDocs({
-      collection: Collections.churches,
-      where: [{ field: 'location', op: '==', value: record.location }],
-      limit: 1,
-    });
-    if (matches.length > 0) return 'duplicate';
+    if (await isChurchListedAt(documents, record.location)) return 'duplicate';
   }
-  await documents.addDoc(Collections.churches, { ...record });
+  await addChurchRecord(documents, record);
   return 'added';
 }

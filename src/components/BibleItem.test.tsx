@@ -22,7 +22,7 @@ describe('BibleItem', () => {
     const onSelect = jest.fn();
     await render(<BibleItem title="Ruth" chapters="4" onSelect={onSelect} />);
     const row = screen.getByRole('button', { name: 'Ruth 4' });
-    expect(StyleSheet.flatten(row.props.style)).toMatchObject({ height: 70 });
+    expect(StyleSheet.flatten(row.props.style)).toMatchObject({ minHeight: 70 });
     await fireEvent.press(row);
     expect(onSelect).toHaveBeenCalledTimes(1);
     const phoneSize = StyleSheet.flatten(screen.getByText(' Ruth').props.style).fontSize;

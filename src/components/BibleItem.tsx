@@ -39,7 +39,8 @@ export function BibleItem({ title, chapters, hymnal, onSelect }: BibleItemProps)
 const styles = StyleSheet.create({
   row: {
     width: '100%',
-    height: 70,
+    // At least this tall: a large system font scale makes the row taller, not the text cut.
+    minHeight: 70,
     justifyContent: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: 'lightgrey',

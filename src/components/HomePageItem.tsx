@@ -1,6 +1,8 @@
-import { Dimensions, Image, Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
+import { Dimensions, Image, Pressable, StyleSheet, Text, useWindowDimensions, View, type ColorValue } from 'react-native';
 
 import { Colors } from '../constants/colors';
+import { linesThatFit } from './linesThatFit';
+import { lightTextScrim } from './scrim';
 
 // Cards are sized from the window as measured when the app starts.
 const WINDOW = Dimensions.get('window');
@@ -8,6 +10,14 @@ const HALF_WIDTH = WINDOW.width / 2;
 const CARD_HEIGHT = WINDOW.height / 3.25;
 const FULL_WIDTH = WINDOW.width;
 const GAP = 4;
+// Two lines always, so neighbouring pictures end at the same height; taller with the system's font scale.
+const HALF_CAPTION_HEIGHT = 58;
+const TILE_PADDING = 10;
+const TILE_TITLE_SIZE = 22;
+/** Room for the tile's title: the tile inside its gap and padding. */
+const TILE_TEXT_HEIGHT = CARD_HEIGHT - 2 * GAP - 2 * TILE_PADDING;
+const PICTURE_INSET = 8;
+const PICTURE_TITLE_SIZE = 28;
 
 export interface HomePageItemProps {
   title: string;
@@ -52,11 +62,12 @@ export function HomePageItem(props: HomePageItemProps) {
 }
 
 function PictureTile({ title, imageUri, header }: HomePageItemProps) {
+  const { fontScale } = useWindowDimensions();
   return (
     <>
       <Image source={{ uri: imageUri }} style={StyleSheet.absoluteFill} resizeMode="cover" />
       <View style={styles.tileText}>
-        <Text style={[styles.tileTitle, header === 'Praying Without Ceasing' && styles.blackTitle]} numberOfLines={6}>
+        <Text style={[styles.tileTitle, header === 'Praying Without Ceasing' && styles.blackTitle]} numberOfLines={linesThatFit(TILE_TEXT_HEIGHT, TILE_TITLE_SIZE, fontScale, 6)}>
           {title}
         </Text>
       </View>
@@ -82,6 +93,8 @@ function FullWidthCard({ title, imageUri, color, date }: HomePageItemProps) {
 }
 
 function HalfWidthCard({ title, imageUri, color, date }: HomePageItemProps) {
+  const { fontScale } = useWindowDimensions();
+  const captionHeight = HALF_CAPTION_HEIGHT * Math.max(1, fontScale);
   if (color) {
     return (
       <View style={[styles.panel, styles.fill, { backgroundColor: color }]}>
@@ -96,12 +109,12 @@ function HalfWidthCard({ title, imageUri, color, date }: HomePageItemProps) {
       <View style={styles.halfPicture}>
         <Image source={{ uri: imageUri }} style={StyleSheet.absoluteFill} resizeMode="cover" />
         {!!date && (
-          <Text style={styles.pictureTitle} numberOfLines={3}>
+          <Text style={styles.pictureTitle} numberOfLines={linesThatFit(CARD_HEIGHT - 2 * GAP - captionHeight - 2 * PICTURE_INSET, PICTURE_TITLE_SIZE, fontScale, 3)}>
             {title}
           </Text>
         )}
       </View>
-      <Text style={[styles.title, styles.caption, styles.halfCaption]} numberOfLines={2}>
+      <Text style={[styles.title, styles.caption, { height: captionHeight }]} numberOfLines={2}>
         {date || title}
       </Text>
     </View>
@@ -125,9 +138,9 @@ const styles = StyleSheet.create({
   },
   fixedHeight: { height: CARD_HEIGHT - 2 * GAP },
   fill: { flex: 1 },
-  tileText: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 10 },
+  tileText: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: TILE_PADDING },
   tileTitle: {
-    fontSize: 22,
+    fontSize: TILE_TITLE_SIZE,
     fontWeight: 'bold',
     textAlign: 'center',
     color: Colors.white,
@@ -139,9 +152,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: 'bold', color: Colors.black },
   date: { color: Colors.black, marginTop: 4 },
   caption: { paddingHorizontal: 8, paddingVertical: 6 },
-  // Two lines always, so neighbouring pictures end at the same height.
-  halfCaption: { height: 58 },
   fullPicture: { width: '100%', height: CARD_HEIGHT },
-  halfPicture: { flex: 1, justifyContent: 'center', padding: 8 },
-  pictureTitle: { fontSize: 28, fontWeight: 'bold', color: Colors.black },
+  halfPicture: { flex: 1, justifyContent: 'center', padding: PICTURE_INSET },
+  pictureTitle: { fontSize: PICTURE_TITLE_SIZE, fontWeight: 'bold', color: Colors.black, ...lightTextScrim },
 });

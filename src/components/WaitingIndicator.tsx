@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from '../constants/colors';
+import { Spinner } from './Spinner';
 
 /** How long a spinner that waits on the backend spins before it offers to try again. */
 export const WAIT_LIMIT_MS = 10_000;
@@ -55,9 +56,10 @@ export function WaitingIndicator({
     );
   }
   return (
-    <View style={[styles.centre, style]}>
-      <ActivityIndicator accessible accessibilityRole="progressbar" accessibilityLabel="Loading" size="large" color={Colors.primary} />
-    </View>
+    <Spinner
+      style={[styles.centre, style]}
+      indicator={{ accessible: true, accessibilityRole: 'progressbar', accessibilityLabel: 'Loading', color: Colors.primary }}
+    />
   );
 }
 

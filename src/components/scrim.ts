@@ -11,3 +11,6 @@ export const textScrim: TextStyle = {
   paddingVertical: 2,
   overflow: 'hidden',
 };
+
+/** A light, see-through band behind black text laid over a picture, for dark pictures. */
+export const lightTextScrim: TextStyle = { ...textScrim, backgroundColor: 'rgba(255, 255, 255, 0.72)' };

@@ -1,4 +1,4 @@
-import { kingJamesBible } from '../bible/sampleContent.testing';
+import { kingJamesBible } from '../test/bible/sampleContent';
 import { BOOKS } from './books';
 
 describe('BOOKS', () => {

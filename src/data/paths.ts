@@ -63,6 +63,10 @@ export function versePath(verseId: string): string {
   return `${Collections.verseOfTheDay}/${verseId}`;
 }
 
+export function dailyLessonPath(lessonId: string): string {
+  return `${Collections.dailyLessons}/${lessonId}`;
+}
+
 export function postPath(postId: string): string {
   return `${Collections.posts}/${postId}`;
 }

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { donationLinks } from '../constants/config';
-import { createRecordingAddressOpener, type RecordingAddressOpener } from '../platform/recordingAddressOpener';
+import { createRecordingAddressOpener } from '../test/platform/recordingAddressOpener';
+import { standInEachTest } from '../test/standIns';
 import { createMemoryServices } from '../services/memory';
 import { renderScreen } from '../test/renderWithApp';
 import { DonationCard } from './DonationCard';
@@ -10,7 +10,7 @@ import { DonationCard } from './DonationCard';
 const link = (label: string) => donationLinks.find((entry) => entry.label === label)!.url;
 
 function CardHost() {
-  return <DonationCard navigation={useAppNavigation()} height={800} />;
+  return <DonationCard height={800} />;
 }
 
 async function renderCard(isAds: boolean) {
@@ -22,11 +22,7 @@ async function renderCard(isAds: boolean) {
   return view;
 }
 
-let opener: RecordingAddressOpener;
-beforeEach(() => {
-  opener = createRecordingAddressOpener();
-});
-afterEach(() => opener.restore());
+const opener = standInEachTest(createRecordingAddressOpener);
 
 test('the card shows the appeal, both panels and six monthly amounts', async () => {
   await renderCard(true);

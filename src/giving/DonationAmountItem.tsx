@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAuthContext } from '../app/AuthContext';
-import type { AppNavigation } from '../app/navigation/useAppNavigation';
+import { useRemoteSwitches } from '../app/AuthContext';
+import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { MIN_TARGET } from '../components/IconButton';
 import { Colors } from '../constants/colors';
 import type { DonationLink } from '../constants/config';
 import { customAmountLink, defaultMonthlyLink, monthlyLinks, openDonationLink } from './donationLinks';
@@ -11,12 +12,12 @@ export interface DonationAmountItemProps {
   title: string;
   /** The monthly panel; otherwise the one-time panel. */
   Subscription?: boolean;
-  navigation: Pick<AppNavigation, 'navigate'>;
 }
 
 /** A donation block: monthly amounts with "Donate", or the one-time custom amount. */
-export function DonationAmountItem({ title, Subscription = false, navigation }: DonationAmountItemProps) {
-  const { isAds } = useAuthContext();
+export function DonationAmountItem({ title, Subscription = false }: DonationAmountItemProps) {
+  const { isAds } = useRemoteSwitches();
+  const navigation = useAppNavigation();
   const [selected, setSelected] = useState<DonationLink | null>(null);
   const open = (link: DonationLink) => openDonationLink(link, isAds, navigation);
 
@@ -76,8 +77,9 @@ const styles = StyleSheet.create({
   },
   title: { fontWeight: 'bold', fontSize: 16, color: Colors.black, marginBottom: 8 },
   amounts: { flexDirection: 'row', justifyContent: 'space-between' },
-  amount: { flex: 1, marginHorizontal: 2, paddingVertical: 8, borderRadius: 6, alignItems: 'center' },
-  action: { marginTop: 10, paddingVertical: 10, borderRadius: 6, alignItems: 'center' },
+  // Buttons at least 44 points tall: a target for every finger and pointer.
+  amount: { flex: 1, minHeight: MIN_TARGET, marginHorizontal: 2, paddingVertical: 8, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  action: { marginTop: 10, minHeight: MIN_TARGET, paddingVertical: 10, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
   donate: { backgroundColor: Colors.blue },
   custom: { backgroundColor: Colors.primary },
   buttonText: { color: Colors.white, fontWeight: 'bold', fontSize: 15 },

@@ -1,6 +1,5 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import type { AppNavigation } from '../app/navigation/useAppNavigation';
 import { Colors } from '../constants/colors';
 import { donationImageUri } from '../constants/config';
 import { DonationAmountItem } from './DonationAmountItem';
@@ -13,13 +12,12 @@ const APPEAL_LINES = [
 ];
 
 export interface DonationCardProps {
-  navigation: Pick<AppNavigation, 'navigate'>;
   /** Height of the page the card fills; the picture takes 32 % of it. */
   height: number;
 }
 
 /** The appeal, the headings, the monthly and one-time donation blocks and the donation picture. */
-export function DonationCard({ navigation, height }: DonationCardProps) {
+export function DonationCard({ height }: DonationCardProps) {
   return (
     <View style={[styles.card, { minHeight: height }]}>
       <View style={styles.content}>
@@ -33,8 +31,8 @@ export function DonationCard({ navigation, height }: DonationCardProps) {
         ))}
         <Text style={styles.choose}>Choose donation amount: </Text>
         <Text style={styles.note}>Amount is in US Dollar!</Text>
-        <DonationAmountItem title="Monthly Donations" Subscription navigation={navigation} />
-        <DonationAmountItem title="Or One Time Donations" navigation={navigation} />
+        <DonationAmountItem title="Monthly Donations" Subscription />
+        <DonationAmountItem title="Or One Time Donations" />
       </View>
       <Image
         source={{ uri: donationImageUri }}

@@ -2,38 +2,20 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { tenCommandmentsPdfUri } from '../constants/config';
 import { versePath } from '../data/paths';
-import { createRecordingAlerts, type RecordingAlerts } from '../platform/recordingAlerts';
-import { createRecordingShareSheet, type RecordingShareSheet } from '../platform/recordingShareSheet';
+import { createRecordingAlerts } from '../test/platform/recordingAlerts';
+import { createRecordingShareSheet } from '../test/platform/recordingShareSheet';
+import { standInEachTest } from '../test/standIns';
 import { createMemoryServices } from '../services/memory';
-import { fullContent, NOW, renderHome, TODAY, VERSE_ID, weeklyReading, wordOfWisdom } from './homeScreenFixture.testing';
+import { fullContent, NOW, renderHome, TODAY, VERSE_ID, weeklyReading, wordOfWisdom } from '../test/home/homeScreenFixture';
+import { profileOf } from '../test/verse/verseFixtures';
+import { flushInAct } from '../test/flush';
 
-const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
-
-let alerts: RecordingAlerts;
-let shareSheet: RecordingShareSheet;
-beforeEach(() => {
-  alerts = createRecordingAlerts();
-  shareSheet = createRecordingShareSheet();
-});
-afterEach(() => {
-  alerts.restore();
-  shareSheet.restore();
-});
+const alerts = standInEachTest(createRecordingAlerts);
+const shareSheet = standInEachTest(createRecordingShareSheet);
 
 const signedIn = {
   token: 'token',
-  profile: {
-    name: 'Ruth',
-    email: 'ruth@example.org',
-    ownerId: 'me',
-    yesterdayVerse: TODAY,
-    verseDays: 1,
-    yesterdayLesson: TODAY,
-    lessonDays: 1,
-    imageUri: '',
-    fileName: '',
-    otherId: 'null',
-  },
+  profile: profileOf('me'),
 };
 
 async function scrollPagerTo(page: number) {
@@ -50,7 +32,7 @@ describe('first show', () => {
     const services = createMemoryServices();
     services.seedDocuments({ 'dailyUsers/8XDfBdzTVLulJBBZwW66': { isToday: 20240611, todayUsers: 9, yesterdayUsers: 3 } });
     const view = await renderHome({ services, keyValues: { isNew: '2', yesterdayVerse: '20240611', verseDays: '4' } });
-    await flush();
+    await flushInAct();
     expect(await screen.findByText('Verse of the Day: John 3:16')).toBeTruthy();
     expect(screen.getByText('For God so loved the world')).toBeTruthy();
     expect(view.store().verseDays).toBe(5);
@@ -75,7 +57,7 @@ describe('first show', () => {
     ['3', 204, false],
   ])('isNew %p with "/slvVersion" %p: update alert %p', async (isNew, published, shown) => {
     await renderHome({ keyValues: { isNew }, realtime: { '/slvVersion': published } });
-    await flush();
+    await flushInAct();
     expect(alerts.shown.map((a) => a.title)).toEqual(shown ? ['Update Selvane.'] : []);
   });
 
@@ -164,7 +146,7 @@ describe('likes and shares on today’s verse', () => {
     const view = await renderHome();
     await fireEvent.press(await screen.findByLabelText(/^Like, /));
     expect(view.currentRoute()?.name).toBe('SignIn');
-    await flush();
+    await flushInAct();
     const stored = await view.services.documents.getDoc(versePath(VERSE_ID));
     expect(stored.data).toMatchObject({ likeIds: ['someone'], numLikes: 5 });
   });
@@ -172,14 +154,14 @@ describe('likes and shares on today’s verse', () => {
   test('signed in, like then unlike leaves list and count where they were', async () => {
     const view = await renderHome({ signedIn });
     await fireEvent.press(await screen.findByLabelText(/^Like, /));
-    await flush();
+    await flushInAct();
     expect((await view.services.documents.getDoc(versePath(VERSE_ID))).data).toMatchObject({
       likeIds: ['someone', 'me'],
       numLikes: 6,
     });
     // The heart shows liked; the count shown is the one loaded with the verse.
     await fireEvent.press(screen.getByLabelText('Unlike'));
-    await flush();
+    await flushInAct();
     expect((await view.services.documents.getDoc(versePath(VERSE_ID))).data).toMatchObject({
       likeIds: ['someone'],
       numLikes: 5,
@@ -206,7 +188,7 @@ describe('likes and shares on today’s verse', () => {
     await act(async () => view.store().authenticate(signedIn.token, signedIn.profile));
     await act(async () => view.navigationRef.goBack());
     await fireEvent.press(await screen.findByLabelText('Unlike'));
-    await flush();
+    await flushInAct();
     expect((await view.services.documents.getDoc(versePath(VERSE_ID))).data).toMatchObject({ likeIds: [], numLikes: 0 });
     expect(screen.getByLabelText(/^Like, /)).toBeTruthy();
   });
@@ -214,7 +196,7 @@ describe('likes and shares on today’s verse', () => {
   test('sharing sends the verse and counts the dismissed sheet', async () => {
     const view = await renderHome();
     await fireEvent.press(await screen.findByLabelText(/^Share, /));
-    await flush();
+    await flushInAct();
     expect(shareSheet.messages).toEqual(['Verse of the Day: John 3:16:\nFor God so loved the world']);
     expect((await view.services.documents.getDoc(versePath(VERSE_ID))).data.numShared).toBe(3);
   });
@@ -223,7 +205,7 @@ describe('likes and shares on today’s verse', () => {
     const view = await renderHome();
     shareSheet.answerWith(new Error(' (no share target)'));
     await fireEvent.press(await screen.findByLabelText(/^Share, /));
-    await flush();
+    await flushInAct();
     expect(alerts.shown).toMatchObject([
       { title: 'Error!', message: 'An error occured Please try again later (no share target)', buttons: [{ text: 'Okay' }] },
     ]);
@@ -246,7 +228,7 @@ describe('home list', () => {
     expect(within(screen.getByLabelText(/Wisdom$/)).getByText(wordOfWisdom.proverb as string)).toBeTruthy();
 
     await fireEvent.press(screen.getByLabelText(/Sabbath School$/));
-    await flush();
+    await flushInAct();
     expect(view.currentRoute()).toEqual({ name: 'StoryPdf', params: { pdfUri: 'lesson.pdf' } });
   });
 
@@ -291,12 +273,12 @@ describe('home list', () => {
     expect(screen.queryByText('Wendmark')).toBeNull();
 
     await fireEvent.press(screen.getByLabelText('10 Commandments, See All'));
-    await flush();
+    await flushInAct();
     expect(view.currentRoute()).toEqual({ name: 'StoryPdf', params: { pageTitle: '10 Commandments', pdfUri: tenCommandmentsPdfUri } });
 
     await act(async () => view.navigationRef.goBack());
     await fireEvent.press(screen.getByLabelText('Praying Without Ceasing, See All'));
-    await flush();
+    await flushInAct();
     expect(view.currentRoute()).toEqual({
       name: 'ListScreen',
       params: {
@@ -307,7 +289,7 @@ describe('home list', () => {
 
     await act(async () => view.navigationRef.goBack());
     await fireEvent.press(screen.getByLabelText('Faith'));
-    await flush();
+    await flushInAct();
     expect(view.currentRoute()).toEqual({
       name: 'ListScreen',
       params: { listData: [{ id: 'l1', lessonNum: 1, lessonTitle: 'Grace', missionUri: 'm1.pdf', pdfUri: 'l1.pdf' }] },
@@ -315,7 +297,7 @@ describe('home list', () => {
 
     await act(async () => view.navigationRef.goBack());
     await fireEvent.press(screen.getByLabelText('Rest in Him'));
-    await flush();
+    await flushInAct();
     expect(view.currentRoute()).toEqual({ name: 'StoryPdf', params: { title: 'Rest in Him', num: 2, pdfUri: 'lesson.pdf' } });
   });
 
@@ -325,7 +307,7 @@ describe('home list', () => {
     await showHomeList();
     view.services.failNext('documents.getDocs');
     await fireEvent.press(screen.getByLabelText('Miracles By Jesus Christ, See All'));
-    await flush();
+    await flushInAct();
     expect(view.currentRoute()?.name).toBe('Home');
   });
 });

@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAuthContext } from '../app/AuthContext';
+import { useHomeFeed, useVersePictures } from '../app/AuthContext';
 import { useDependencies } from '../app/dependencies';
-import type { AppNavigation } from '../app/navigation/useAppNavigation';
+import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { Colors } from '../constants/colors';
 import { HomePageItem } from '../components/HomePageItem';
 import type { HomeItem, HomeSection } from '../data/homeFeedTypes';
@@ -17,15 +17,15 @@ export const SABBATH_SHORTCUT_TEXT = 'Sabbath School Lessons for this week';
 
 export interface HomeScreenListProps {
   verseText: string;
-  navigation: AppNavigation;
   /** Shows the today pager opened at `page`. */
   openPager(page: number): void;
 }
 
 /** The home list: the circular shortcuts, then one row of cards per non-empty section of the home feed. */
-export function HomeScreenList({ verseText, navigation, openPager }: HomeScreenListProps) {
-  const { homePageData } = useAuthContext();
+export function HomeScreenList({ verseText, openPager }: HomeScreenListProps) {
+  const { homePageData } = useHomeFeed();
   const { services } = useDependencies();
+  const navigation = useAppNavigation();
   const sections = homePageData.filter((section) => section.data.length > 0);
 
   // A failed read behind a tap opens nothing.
@@ -41,7 +41,7 @@ export function HomeScreenList({ verseText, navigation, openPager }: HomeScreenL
     <FlatList
       data={sections}
       keyExtractor={(section) => section.header}
-      ListHeaderComponent={<Shortcuts verseText={verseText} navigation={navigation} openPager={openPager} />}
+      ListHeaderComponent={<Shortcuts verseText={verseText} openPager={openPager} />}
       renderItem={({ item: section }) => (
         <SectionBlock
           section={section}
@@ -54,9 +54,10 @@ export function HomeScreenList({ verseText, navigation, openPager }: HomeScreenL
   );
 }
 
-function Shortcuts({ verseText, navigation, openPager }: HomeScreenListProps) {
-  const { todayFeedDataData } = useAuthContext();
+function Shortcuts({ verseText, openPager }: HomeScreenListProps) {
+  const { todayFeedDataData } = useHomeFeed();
   const { keyValueStore } = useDependencies();
+  const navigation = useAppNavigation();
   const openSabbathLessons = () => {
     keyValueStore
       .get(LocalKeys.pdfUri)
@@ -78,7 +79,7 @@ function Shortcuts({ verseText, navigation, openPager }: HomeScreenListProps) {
 }
 
 function Shortcut({ text, captions, onPress }: { text: string; captions: string[]; onPress(): void }) {
-  const { imageArray } = useAuthContext();
+  const { imageArray } = useVersePictures();
   const picture = useMemo(() => (imageArray.length > 0 ? pickRandom(imageArray) : undefined), [imageArray]);
   return (
     <Pressable

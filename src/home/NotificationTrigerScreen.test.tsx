@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { createRecordingReminderScheduler, type RecordingReminderScheduler } from '../platform/recordingReminderScheduler';
+import { createRecordingReminderScheduler } from '../test/platform/recordingReminderScheduler';
+import { standInEachTest } from '../test/standIns';
 import { setReminderScheduler, type PermissionAnswer, type ReminderScheduler } from '../platform/reminderScheduler';
 import { renderScreen } from '../test/renderWithApp';
 import { NotificationTrigerScreen, PERMISSION_WAIT_MS } from './NotificationTrigerScreen';
-
-const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+import { flushInAct } from '../test/flush';
 
 function showNotTriger(platform: 'ios' | 'android' | 'web' = 'ios') {
   return renderScreen({ name: 'NotTriger', component: NotificationTrigerScreen, neighbours: ['Home'] }, { platform });
@@ -23,18 +23,14 @@ const unanswered = (requestPermission: ReminderScheduler['requestPermission']): 
 });
 
 describe('with an answer', () => {
-  let scheduler: RecordingReminderScheduler;
-  beforeEach(() => {
-    scheduler = createRecordingReminderScheduler();
-  });
-  afterEach(() => scheduler.restore());
+  const scheduler = standInEachTest(createRecordingReminderScheduler);
 
   test.each<PermissionAnswer>(['authorized', 'denied', 'provisional', 'undetermined'])(
     'asks once and, answered %p, replaces itself with "Home"',
     async (answer) => {
       scheduler.answerPermissionWith(answer);
       const view = await showNotTriger();
-      await flush();
+      await flushInAct();
       expect(scheduler.permissionRequests).toBe(1);
       expect(routeNames(view)).toEqual(['Home']);
       expect(screen.getByText('Opened Home')).toBeTruthy();
@@ -47,7 +43,7 @@ describe('without an answer', () => {
     const restore = setReminderScheduler(unanswered(() => new Promise(() => undefined)));
     try {
       const view = await showNotTriger();
-      await flush();
+      await flushInAct();
       expect(screen.getByLabelText('Asking for notification permission')).toBeTruthy();
       expect(routeNames(view)).toEqual(['NotTriger']);
     } finally {
@@ -59,7 +55,7 @@ describe('without an answer', () => {
     const restore = setReminderScheduler(unanswered(() => Promise.reject(new Error('no permission module'))));
     try {
       const view = await showNotTriger();
-      await flush();
+      await flushInAct();
       expect(routeNames(view)).toEqual(['Home']);
     } finally {
       restore();
@@ -74,7 +70,7 @@ describe('without an answer', () => {
     }));
     try {
       const view = await showNotTriger('web');
-      await flush();
+      await flushInAct();
       expect(routeNames(view)).toEqual(['Home']);
       expect(asked).toBe(1);
     } finally {
@@ -86,7 +82,7 @@ describe('without an answer', () => {
     const restore = setReminderScheduler(unanswered(() => new Promise(() => undefined)));
     try {
       const view = await showNotTriger(platform);
-      await flush();
+      await flushInAct();
       expect(routeNames(view)).toEqual(['NotTriger']);
     } finally {
       restore();
@@ -118,7 +114,7 @@ describe('on the web', () => {
     const restore = setReminderScheduler(unanswered(asked));
     try {
       const view = await showNotTriger('web');
-      await flush();
+      await flushInAct();
       expect(asked).toHaveBeenCalledTimes(1);
       expect(routeNames(view)).toEqual(['Home']);
     } finally {
@@ -130,7 +126,7 @@ describe('on the web', () => {
     const restore = setReminderScheduler(unanswered(() => new Promise(() => undefined)));
     try {
       const view = await showNotTriger('android');
-      await flush();
+      await flushInAct();
       expect(routeNames(view)).toEqual(['NotTriger']);
     } finally {
       restore();

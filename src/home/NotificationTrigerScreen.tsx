@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useDependencies } from '../app/dependencies';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { Spinner } from '../components/Spinner';
 import { Colors } from '../constants/colors';
 import { reminderScheduler } from '../platform/reminderScheduler';
 
@@ -38,12 +38,6 @@ export function NotificationTrigerScreen() {
   }, []);
 
   return (
-    <View style={styles.container} accessibilityLabel="Asking for notification permission">
-      <ActivityIndicator size="large" color={Colors.primary} />
-    </View>
+    <Spinner accessibilityLabel="Asking for notification permission" indicator={{ color: Colors.primary }} />
   );
 }
-
-const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

@@ -4,9 +4,8 @@ import { loadHomeFeedOrSavedCopy } from '../data/homeFeedCopy';
 import { LocalKeys } from '../data/localKeys';
 import { createMemoryKeyValueStore } from '../platform/keyValueStore';
 import { createMemoryServices, type MemoryServices } from '../services/memory';
-import { fullContent, NOW, renderHome } from './homeScreenFixture.testing';
-
-const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+import { fullContent, NOW, renderHome } from '../test/home/homeScreenFixture';
+import { flushInAct } from '../test/flush';
 
 function contentServices(): MemoryServices {
   const services = createMemoryServices();
@@ -65,7 +64,7 @@ describe('home screen on a phone without a connection', () => {
     services.seedDocuments({ 'biblePrayers/p2': { title: 'Evening Prayer', prayer: 'Keep us', num: 2 } });
 
     await act(async () => services.setReachable(true));
-    await flush();
+    await flushInAct();
     await showHomeList();
 
     expect(await screen.findByText('Evening Prayer')).toBeTruthy();
@@ -78,7 +77,7 @@ describe('home screen on a phone without a connection', () => {
     services.setReachable(false);
 
     const view = await renderHome({ services, content: {}, keyValues: kept, now: '2024-06-13T09:00:00' });
-    await flush();
+    await flushInAct();
 
     expect(screen.queryByText('Verse of the Day: John 3:16')).toBeNull();
     expect(view.store().todayFeedDataData.map((entry) => entry.id)).not.toContain('verseToday');

@@ -1,7 +1,7 @@
 import { createMemoryServices } from '../services/memory';
 import { startReadinessPass } from './readinessPass';
+import { flush } from '../test/flush';
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const now = () => new Date(2024, 5, 12, 9);
 
 test('settles ready once "bibleStories" has answered, even with empty collections', async () => {

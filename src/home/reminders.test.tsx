@@ -1,22 +1,14 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { createRecordingAlerts, type RecordingAlerts } from '../platform/recordingAlerts';
-import { createRecordingReminderScheduler, type RecordingReminderScheduler } from '../platform/recordingReminderScheduler';
+import { createRecordingAlerts } from '../test/platform/recordingAlerts';
+import { createRecordingReminderScheduler } from '../test/platform/recordingReminderScheduler';
+import { standInEachTest } from '../test/standIns';
 import type { PermissionAnswer } from '../platform/reminderScheduler';
-import { fullContent, renderHome } from './homeScreenFixture.testing';
+import { fullContent, renderHome } from '../test/home/homeScreenFixture';
+import { flushInAct } from '../test/flush';
 
-const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
-
-let alerts: RecordingAlerts;
-let scheduler: RecordingReminderScheduler;
-beforeEach(() => {
-  alerts = createRecordingAlerts();
-  scheduler = createRecordingReminderScheduler();
-});
-afterEach(() => {
-  alerts.restore();
-  scheduler.restore();
-});
+const alerts = standInEachTest(createRecordingAlerts);
+const scheduler = standInEachTest(createRecordingReminderScheduler);
 
 // The tests' day is 12 June 2024; these come after it.
 const upcoming = {
@@ -28,7 +20,7 @@ const upcoming = {
 
 async function showHome(platform: 'ios' | 'android' = 'ios') {
   const view = await renderHome({ content: { ...fullContent(), ...upcoming }, platform });
-  await flush();
+  await flushInAct();
   return view;
 }
 
@@ -106,7 +98,7 @@ describe('tapping a reminder', () => {
     const view = await showHome('ios');
     const wisdomBefore = scheduler.scheduled.filter((r) => r.id.startsWith('wisdom ')).length;
     await act(async () => scheduler.press({ id: 'wisdom w13', title: "King Solomon's Wisdom: ", body: 'Pride goeth before destruction', data: {} }));
-    await flush();
+    await flushInAct();
     expect(alerts.shown.map((a) => [a.title, a.message, a.buttons.map((b) => b.text)])).toEqual([
       ["King Solomon's Wisdom", 'Pride goeth before destruction', ['Amen']],
     ]);

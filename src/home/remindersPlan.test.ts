@@ -1,17 +1,14 @@
 import path from 'node:path';
 
-import { createRecordingReminderScheduler, type RecordingReminderScheduler } from '../platform/recordingReminderScheduler';
+import { createRecordingReminderScheduler } from '../test/platform/recordingReminderScheduler';
+import { standInEachTest } from '../test/standIns';
 import { reminderScheduler, type Reminder } from '../platform/reminderScheduler';
 import { createMemoryServices } from '../services/memory';
 import { ServiceError, type DocumentData } from '../services/types';
 import { createTestClock } from '../test/renderWithApp';
 import { planReminders, scheduleKind, type PlanningContext } from './remindersPlan';
 
-let scheduler: RecordingReminderScheduler;
-beforeEach(() => {
-  scheduler = createRecordingReminderScheduler();
-});
-afterEach(() => scheduler.restore());
+const scheduler = standInEachTest(createRecordingReminderScheduler);
 
 /** Planning at a local moment with seconds and milliseconds that must carry into every trigger. */
 /** `failingCollection`: reads of this collection fail. */

@@ -2,8 +2,7 @@ import { androidStorePage, iosStorePage } from '../constants/config';
 import { createMemoryKeyValueStore } from '../platform/keyValueStore';
 import { createMemoryServices } from '../services/memory';
 import { followsPublishedVersion, isNewerThanThisBuild, startUpdatePrompt } from './updatePrompt';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { flush } from '../test/flush';
 
 async function promptWith(isNew: string | null, published: unknown, platform: 'ios' | 'android' | 'web' = 'ios') {
   const services = createMemoryServices();

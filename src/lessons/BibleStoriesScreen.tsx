@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { useServices } from '../app/dependencies';
@@ -7,6 +6,7 @@ import type { ScreenOptions } from '../app/navigation/screenOptions';
 import type { AppScreenProps } from '../app/navigation/types';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { HomePageItem } from '../components/HomePageItem';
+import { useQueryOnce } from '../data/useQueryOnce';
 import { openTarget } from '../home/homeActions';
 import { cardPicture, readBibleStudyCards, shownCards, storyCardTarget } from './stories';
 
@@ -17,17 +17,7 @@ export function BibleStoriesScreen({ route }: AppScreenProps<'BibleStories'>) {
   const { data, title } = route.params ?? {};
   const { documents } = useServices();
   const navigation = useAppNavigation();
-  const [bibleStudy, setBibleStudy] = useState<GridCardItem[]>([]);
-
-  useEffect(() => {
-    let current = true;
-    readBibleStudyCards(documents)
-      .then((cards) => current && setBibleStudy(cards))
-      .catch(() => undefined);
-    return () => {
-      current = false;
-    };
-  }, [documents]);
+  const { data: bibleStudy = [] } = useQueryOnce(['bibleStudy'], (services) => readBibleStudyCards(services.documents));
 
   const open = (card: GridCardItem) =>
     storyCardTarget(documents, title, card)

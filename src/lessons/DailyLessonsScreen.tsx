@@ -5,17 +5,16 @@ import { useDependencies } from '../app/dependencies';
 import type { AppScreenProps } from '../app/navigation/types';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { HomePageItem } from '../components/HomePageItem';
-import { Collections } from '../data/paths';
-import { toDailyLesson } from '../data/records';
+import { useLiveQuery } from '../data/useLiveQuery';
+import { useQueryOnce } from '../data/useQueryOnce';
 import { showAlert } from '../platform/alerts';
-import { latestLessonsQuery, lessonCard, lessonDocument, lessonRows, type LessonRow } from './dailyLessons';
-import { HeaderBackArrow } from './HeaderBackArrow';
+import { latestLessonsQuery, lessonCard, lessonDocument, lessonRows, readDailyLesson } from './dailyLessons';
+import { HeaderBackArrow } from '../components/HeaderBackArrow';
 
 /** The 20 newest daily lessons up to today, followed live; a reminder's lesson opens at once. */
 export function DailyLessonsScreen({ route }: AppScreenProps<'DailyLesson' | 'Lessons'>) {
-  const { services, now } = useDependencies();
+  const { now } = useDependencies();
   const navigation = useAppNavigation();
-  const [lessons, setLessons] = useState<LessonRow[]>([]);
   const notificationId = route.params?.notificationId;
   const isRoute = route.name === 'DailyLesson';
 
@@ -26,39 +25,26 @@ export function DailyLessonsScreen({ route }: AppScreenProps<'DailyLesson' | 'Le
     });
   }, [isRoute, navigation]);
 
+  // The day the screen opened on decides the list for as long as it shows.
+  const [openedOn] = useState(now);
+  const lessons = useLiveQuery(latestLessonsQuery(openedOn), lessonRows);
+  // Only a query that never started is reported; later failures keep the list.
+  const neverStarted = lessons.error !== undefined && lessons.data === undefined;
   useEffect(() => {
-    let delivered = false;
-    return services.documents.watchQuery(
-      latestLessonsQuery(now()),
-      (docs) => {
-        delivered = true;
-        setLessons(lessonRows(docs));
-      },
-      () => {
-        // Only a query that never started is reported; later failures keep the list.
-        if (!delivered) showAlert('Error', 'Something went wrong', [{ text: 'Okay' }]);
-      },
-    );
-  }, [services, now]);
+    if (neverStarted) showAlert('Error', 'Something went wrong', [{ text: 'Okay' }]);
+  }, [neverStarted]);
 
+  const { data: remindedLesson } = useQueryOnce(notificationId ? ['dailyLesson', notificationId] : null, ({ documents }) =>
+    readDailyLesson(documents, notificationId ?? ''),
+  );
   useEffect(() => {
-    if (!notificationId) return;
-    let current = true;
-    services.documents
-      .getDoc(`${Collections.dailyLessons}/${notificationId}`)
-      .then((snapshot) => {
-        if (current && snapshot.exists) navigation.replace('StoryPdf', lessonDocument(toDailyLesson(snapshot)));
-      })
-      .catch(() => undefined);
-    return () => {
-      current = false;
-    };
-  }, [services, navigation, notificationId]);
+    if (remindedLesson) navigation.replace('StoryPdf', lessonDocument(remindedLesson));
+  }, [navigation, remindedLesson]);
 
   return (
     <FlatList
       style={styles.list}
-      data={lessons}
+      data={lessons.data ?? []}
       keyExtractor={(lesson) => lesson.id}
       renderItem={({ item }) => (
         <HomePageItem

@@ -25,7 +25,8 @@ export function ListItems({ entry, onSelect }: { entry: ListEntry; onSelect: () 
 const styles = StyleSheet.create({
   row: {
     width: '100%',
-    height: 80,
+    // At least this tall: a large system font scale makes the row taller, not the text cut.
+    minHeight: 80,
     justifyContent: 'center',
     paddingHorizontal: 12,
     borderWidth: 1,

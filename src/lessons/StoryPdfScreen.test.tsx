@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { PlatformName } from '../app/dependencies';
 import type { StoryPdfParams } from '../app/navigation/params';
 import { dayKeyOf } from '../data/dayKeys';
-import { createRecordingAlerts, type RecordingAlerts } from '../platform/recordingAlerts';
+import { createRecordingAlerts } from '../test/platform/recordingAlerts';
+import { standInEachTest } from '../test/standIns';
 import { createMemoryServices, type MemoryServices } from '../services/memory';
 import { shownHeadersAbove } from '../test/navigationQueries';
 import { TenDaysPrayerNavigator } from '../app/navigation/TenDaysPrayerNavigator';
@@ -19,11 +20,7 @@ jest.mock('../platform/PdfView', () => {
 const INVITATION = 'Sign in to save your daily reading and you could win prizes';
 const TODAY = new Date(2024, 5, 12, 9, 0);
 
-let alerts: RecordingAlerts;
-beforeEach(() => {
-  alerts = createRecordingAlerts();
-});
-afterEach(() => alerts.restore());
+const alerts = standInEachTest(createRecordingAlerts);
 
 async function anonymous() {
   const services = createMemoryServices();

@@ -1,7 +1,6 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useLayoutEffect } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { useServices } from '../app/dependencies';
 import type { ScreenOptions } from '../app/navigation/screenOptions';
 import type { AppScreenProps } from '../app/navigation/types';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
@@ -9,9 +8,10 @@ import { BibleItem } from '../components/BibleItem';
 import { FitHeaderTitle } from '../components/FitHeaderTitle';
 import { Colors } from '../constants/colors';
 import type { PrayerDayRecord } from '../data/records';
+import { useQueryOnce } from '../data/useQueryOnce';
 import { openAddress } from '../platform/addressOpener';
 import { isTablet } from '../platform/deviceInfo';
-import { HeaderBackArrow } from './HeaderBackArrow';
+import { HeaderBackArrow } from '../components/HeaderBackArrow';
 import { prayerDayTarget, readPrayerDays } from './tenDaysPrayer';
 
 const TITLE = 'Ten Days Of Prayer 2024';
@@ -23,25 +23,14 @@ export const tenDaysPrayerScreenOptions: ScreenOptions<'tenDaysPrayer'> = () => 
 
 /** The documents of the Ten Days of Prayer series, in their order. */
 export function TenDaysPrayerScreen(_props: AppScreenProps<'tenDaysPrayer'>) {
-  const { documents } = useServices();
   const navigation = useAppNavigation();
-  const [days, setDays] = useState<PrayerDayRecord[]>([]);
+  const { data: days = [] } = useQueryOnce(['tenDaysOfPrayer'], ({ documents }) => readPrayerDays(documents));
 
   useLayoutEffect(() => {
     navigation.setOptions({
       headerLeft: ({ tintColor }) => <HeaderBackArrow color={tintColor} onPress={() => navigation.goBack()} />,
     });
   }, [navigation]);
-
-  useEffect(() => {
-    let current = true;
-    readPrayerDays(documents)
-      .then((read) => current && setDays(read))
-      .catch(() => undefined);
-    return () => {
-      current = false;
-    };
-  }, [documents]);
 
   const open = (day: PrayerDayRecord) => {
     const target = prayerDayTarget(day);

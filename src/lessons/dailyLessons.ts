@@ -1,9 +1,9 @@
 /** The daily lessons list: its query, its rows and what a row opens. */
 import type { StoryPdfParams } from '../app/navigation/params';
 import { dayKeyOf } from '../data/dayKeys';
-import { Collections } from '../data/paths';
+import { Collections, dailyLessonPath } from '../data/paths';
 import { toDailyLesson, type DailyLessonRecord } from '../data/records';
-import type { QuerySpec, StoredDocument } from '../services/types';
+import type { DocumentService, QuerySpec, StoredDocument } from '../services/types';
 
 export const LESSONS_SHOWN = 20;
 
@@ -20,6 +20,12 @@ export function latestLessonsQuery(today: Date): QuerySpec {
     orderBy: { field: 'orderBy', direction: 'desc' },
     limit: LESSONS_SHOWN,
   };
+}
+
+/** The lesson a reminder names; null when there is no such lesson. */
+export async function readDailyLesson(documents: DocumentService, lessonId: string): Promise<DailyLessonRecord | null> {
+  const snapshot = await documents.getDoc(dailyLessonPath(lessonId));
+  return snapshot.exists ? toDailyLesson(snapshot) : null;
 }
 
 /** One row per lesson, in delivery order; a repeated id keeps its first row. */

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { ListEntry } from '../app/navigation/params';
-import { createRecordingAddressOpener, type RecordingAddressOpener } from '../platform/recordingAddressOpener';
-import { createRecordingAlerts, type RecordingAlerts } from '../platform/recordingAlerts';
+import { createRecordingAddressOpener } from '../test/platform/recordingAddressOpener';
+import { createRecordingAlerts } from '../test/platform/recordingAlerts';
+import { standInEachTest } from '../test/standIns';
 import { createMemoryServices, type MemoryServices } from '../services/memory';
 import { ServiceError } from '../services/types';
 import { shownHeadersAbove } from '../test/navigationQueries';
@@ -15,16 +16,8 @@ import { TenDaysPrayerScreen, tenDaysPrayerScreenOptions } from './TenDaysPrayer
 
 const TODAY = new Date(2024, 5, 12, 9, 0);
 
-let alerts: RecordingAlerts;
-let opener: RecordingAddressOpener;
-beforeEach(() => {
-  alerts = createRecordingAlerts();
-  opener = createRecordingAddressOpener();
-});
-afterEach(() => {
-  alerts.restore();
-  opener.restore();
-});
+const alerts = standInEachTest(createRecordingAlerts);
+const opener = standInEachTest(createRecordingAddressOpener);
 
 /** The parameters the probe of the opened route shows. */
 function openedParams(): unknown {

@@ -1,5 +1,6 @@
 /** The rules of the PDF document screen. */
 import type { PlatformName } from '../app/dependencies';
+import { isEmailAccount } from '../app/reader';
 import type { AccountUser } from '../services/types';
 
 export const SIGN_IN_INVITATION = {
@@ -15,5 +16,5 @@ export function openingPageOn(platform: PlatformName, num: number | undefined): 
 
 /** Readers without an account (none, or anonymous) are invited to sign in. */
 export function invitesSignIn(user: AccountUser | null): boolean {
-  return user === null || user.isAnonymous;
+  return !isEmailAccount(user);
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { lightTextScrim } from '../components/scrim';
 import { Colors } from '../constants/colors';
 import { BOTTOM_BAR_HEIGHT } from './OnboardingPager';
 
@@ -33,6 +34,7 @@ const styles = StyleSheet.create({
   },
   // The image area spans the page's whole width.
   image: { alignSelf: 'stretch', alignItems: 'center', marginHorizontal: -20, marginBottom: 20 },
-  title: { fontSize: 26, fontWeight: 'bold', color: Colors.black, textAlign: 'center', marginBottom: 14 },
-  subtitle: { alignSelf: 'stretch', alignItems: 'center' },
+  // The band behind the black title keeps it readable where the picture is dark.
+  title: { fontSize: 26, fontWeight: 'bold', color: Colors.black, textAlign: 'center', marginBottom: 14, ...lightTextScrim },
+  subtitle: { alignSelf: 'stretch', alignItems: 'center', padding: 10, borderRadius: 10, backgroundColor: lightTextScrim.backgroundColor },
 });

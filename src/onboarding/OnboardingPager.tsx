@@ -11,6 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { MIN_TARGET } from '../components/IconButton';
 import { Colors } from '../constants/colors';
 
 export const BOTTOM_BAR_HEIGHT = 60;
@@ -87,12 +88,12 @@ export function OnboardingPager({ pages, onPageChange, onDone }: OnboardingPager
           ))}
         </View>
         <View style={[styles.side, styles.buttonSide]}>
-          <Pressable
-            accessibilityRole="button"
-            onPress={index === last ? onDone : next}
-            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-          >
-            <Text style={styles.buttonLabel}>{index === last ? 'Done' : 'Next'}</Text>
+          <Pressable accessibilityRole="button" onPress={index === last ? onDone : next} style={styles.target}>
+            {({ pressed }) => (
+              <View style={[styles.button, pressed && styles.pressed]}>
+                <Text style={styles.buttonLabel}>{index === last ? 'Done' : 'Next'}</Text>
+              </View>
+            )}
           </Pressable>
         </View>
       </View>
@@ -114,10 +115,13 @@ const styles = StyleSheet.create({
   },
   side: { flex: 1 },
   buttonSide: { alignItems: 'flex-end', paddingRight: 16 },
-  dots: { flexDirection: 'row', alignItems: 'center' },
+  // A dark band behind the white dots keeps them visible on light pictures.
+  dots: { flexDirection: 'row', alignItems: 'center', padding: 5, borderRadius: 8, backgroundColor: 'rgba(0, 0, 0, 0.7)' },
   dot: { width: 6, height: 6, marginHorizontal: 3 },
   currentDot: { backgroundColor: Colors.white },
   otherDot: { backgroundColor: 'rgba(255, 255, 255, 0.5)' },
+  // The press target reaches 44 points; the blue button inside keeps its size.
+  target: { minHeight: MIN_TARGET, justifyContent: 'center' },
   button: { backgroundColor: Colors.blue, borderRadius: 4, paddingVertical: 6, paddingHorizontal: 14 },
   buttonLabel: { color: Colors.white, fontWeight: 'bold', fontSize: 14 },
   pressed: { opacity: 0.6 },

@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { useAuthContext } from '../app/AuthContext';
+import { useRemoteSwitches } from '../app/AuthContext';
 import { useDependencies } from '../app/dependencies';
 import type { AppScreenProps } from '../app/navigation/types';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { lightTextScrim } from '../components/scrim';
 import { Colors } from '../constants/colors';
 import { donationImageUri } from '../constants/config';
 import { DonationAmountItem } from '../giving/DonationAmountItem';
@@ -40,7 +41,7 @@ const THANKS = ' Thank you For Giving!';
  */
 export function OnboardingScreen({ route }: AppScreenProps<'about'>) {
   const { keyValueStore } = useDependencies();
-  const { isGiving } = useAuthContext();
+  const { isGiving } = useRemoteSwitches();
   const navigation = useAppNavigation();
   const [shown, setShown] = useState(false);
   const [page, setPage] = useState(0);
@@ -121,8 +122,8 @@ export function OnboardingScreen({ route }: AppScreenProps<'about'>) {
               <>
                 <Text style={styles.choose}>Choose donation amount: </Text>
                 <Text style={styles.note}>Amount is in US Dollar!</Text>
-                <DonationAmountItem title="Monthly Donations" Subscription navigation={navigation} />
-                <DonationAmountItem title="Or One Time Donations" navigation={navigation} />
+                <DonationAmountItem title="Monthly Donations" Subscription />
+                <DonationAmountItem title="Or One Time Donations" />
               </>
             ) : null}
           </>
@@ -147,7 +148,7 @@ export function OnboardingScreen({ route }: AppScreenProps<'about'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.primary },
-  verse: { fontWeight: 'bold', fontSize: 18, color: Colors.black, textAlign: 'center', paddingHorizontal: 20 },
+  verse: { fontWeight: 'bold', fontSize: 18, color: Colors.black, textAlign: 'center', ...lightTextScrim, paddingHorizontal: 20 },
   contentsTitle: { fontSize: 32, textDecorationLine: 'underline' },
   bold: { fontWeight: 'bold', fontSize: 16, color: Colors.black },
   appealLine: { alignSelf: 'stretch', marginBottom: 6 },

@@ -1,7 +1,7 @@
 import { Alert } from 'react-native';
 
 import * as phoneAlerts from './alerts';
-import { createRecordingAlerts } from './recordingAlerts';
+import { createRecordingAlerts } from '../test/platform/recordingAlerts';
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,6 +1,7 @@
 import { buildMailAddress } from './mailAddress';
 import { sendEmail } from './mailComposer';
-import { createRecordingAddressOpener } from './recordingAddressOpener';
+import { createRecordingAddressOpener } from '../test/platform/recordingAddressOpener';
+import { standInEachTest } from '../test/standIns';
 
 describe('the mailto address', () => {
   test.each<[string, Parameters<typeof buildMailAddress>, string]>([
@@ -21,11 +22,7 @@ describe('the mailto address', () => {
 });
 
 describe('sendEmail', () => {
-  let opener: ReturnType<typeof createRecordingAddressOpener>;
-  beforeEach(() => {
-    opener = createRecordingAddressOpener();
-  });
-  afterEach(() => opener.restore());
+  const opener = standInEachTest(createRecordingAddressOpener);
 
   test('hands the address to the system', async () => {
     await sendEmail('a@x.org', { subject: 'Hello' });

@@ -7,7 +7,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { BibleStudyScreen, bibleStudyScreenOptions } from '../home/BibleStudyScreen';
-import { HOME_ROUTES } from '../home/homeScreenFixture.testing';
+import { HOME_ROUTES } from './home/homeScreenFixture';
+import { profileOf } from './verse/verseFixtures';
 import { BookScreen, bookScreenOptions } from '../bible/BookScreen';
 import { ChapterScreen, chapterScreenOptions } from '../bible/ChapterScreen';
 import { toChapterEntries } from '../bible/bookChapters';
@@ -19,8 +20,9 @@ import { BibleStoriesScreen, bibleStoriesScreenOptions } from '../lessons/BibleS
 import { DailyLessonsScreen } from '../lessons/DailyLessonsScreen';
 import { StoryPdfScreen, storyPdfScreenOptions } from '../lessons/StoryPdfScreen';
 import { TenDaysPrayerScreen, tenDaysPrayerScreenOptions } from '../lessons/TenDaysPrayerScreen';
-import { createRecordingAlerts, type RecordingAlerts } from '../platform/recordingAlerts';
-import { createRecordingVideoPlayers, type RecordingVideoPlayers } from '../platform/recordingVideoPlayer';
+import { createRecordingAlerts } from './platform/recordingAlerts';
+import { createRecordingVideoPlayers } from './platform/recordingVideoPlayer';
+import { standInEachTest } from './standIns';
 import { createMemoryServices, type MemoryServices } from '../services/memory';
 import type { DocumentData } from '../services/types';
 import { CategoryVideoScreen } from '../videos/CategoryVideoScreen';
@@ -29,6 +31,7 @@ import { FreePrizesScreen, freePrizesScreenOptions } from '../verse/FreePrizesSc
 import { SavedVerseScreen } from '../verse/SavedVerseScreen';
 import { renderScreen, type AppRenderResult, type AppTestOptions, type ScreenUnderTest } from './renderWithApp';
 import type { AppRouteName } from '../app/navigation/types';
+import { flushInAct } from './flush';
 
 jest.mock('../platform/deviceInfo', () => ({ isTablet: () => false }));
 // The document view is a device view: it shows what it was asked to draw.
@@ -47,31 +50,10 @@ const PICTURES = { 'AImages/4zWa4d6TlQsaIKKcrDS8': { imageArray: ['bg1.png', 12,
 const listInsteadOfText = ['not', 'text'];
 const mapInsteadOfText = { not: 'text' };
 
-let alerts: RecordingAlerts;
-let players: RecordingVideoPlayers;
-beforeEach(() => {
-  alerts = createRecordingAlerts();
-  players = createRecordingVideoPlayers();
-});
-afterEach(() => {
-  alerts.restore();
-  players.restore();
-});
+standInEachTest(createRecordingAlerts);
+standInEachTest(createRecordingVideoPlayers);
 
-const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
-
-const READER = {
-  name: 'Ruth',
-  email: 'ruth@example.org',
-  ownerId: 'me',
-  yesterdayVerse: TODAY,
-  verseDays: 1,
-  yesterdayLesson: TODAY,
-  lessonDays: 1,
-  imageUri: '',
-  fileName: '',
-  otherId: 'null',
-};
+const READER = profileOf('me');
 
 type OpenScreen = (options: AppTestOptions) => Promise<AppRenderResult>;
 
@@ -358,9 +340,9 @@ test.each(cases)('%s: draws and shows the good entries', async (_name, badCase) 
     ? { token: 'token', profile: toUserInfo({ ...badCase.profile, ownerId: READER.ownerId }) }
     : undefined;
   const view = await badCase.screen({ services, now: NOW, signedIn });
-  await flush();
+  await flushInAct();
   await badCase.then?.(view);
-  await flush();
+  await flushInAct();
   for (const text of badCase.shows) expect((await screen.findAllByText(text)).length).toBeGreaterThan(0);
   for (const label of badCase.labels ?? []) expect(screen.getByLabelText(label)).toBeOnTheScreen();
 });

@@ -1,4 +1,4 @@
-import { ScreenPlaceholder } from '../app/navigation/ScreenPlaceholder';
+import { ScreenPlaceholder } from './ScreenPlaceholder';
 
 /** A stand-in screen component that shows its name and the route it is shown under. */
 export function stubScreen(name: string) {

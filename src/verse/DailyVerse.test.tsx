@@ -1,31 +1,25 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { versePath } from '../data/paths';
-import { createRecordingAlerts, type RecordingAlerts } from '../platform/recordingAlerts';
-import { createRecordingShareSheet, type RecordingShareSheet } from '../platform/recordingShareSheet';
+import { createRecordingAlerts } from '../test/platform/recordingAlerts';
+import { createRecordingShareSheet } from '../test/platform/recordingShareSheet';
+import { standInEachTest } from '../test/standIns';
 import { createMemoryServices, type MemoryServices } from '../services/memory';
 import type { DocumentData } from '../services/types';
 import { renderScreen, type AppTestOptions } from '../test/renderWithApp';
 import { DailyVerse } from './DailyVerse';
 import type { VerseEntry } from './verseEntries';
-import { dailyVerses, dayKeyFrom, NOW, PICTURES, profileOf, TODAY, verseDocument } from './verseFixtures.testing';
+import { dailyVerses, dayKeyFrom, NOW, PICTURES, profileOf, TODAY, verseDocument } from '../test/verse/verseFixtures';
 import { VERSE_SWIPE_HINT } from './VerseDailyItem';
+import { flushInAct } from '../test/flush';
 
 jest.mock('../platform/deviceInfo', () => ({ isTablet: () => false }));
 
-const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 const CARD = 800;
 
-let alerts: RecordingAlerts;
-let shareSheet: RecordingShareSheet;
-beforeEach(() => {
-  alerts = createRecordingAlerts();
-  shareSheet = createRecordingShareSheet();
-});
-afterEach(() => {
-  alerts.restore();
-  shareSheet.restore();
-});
+const alerts = standInEachTest(createRecordingAlerts);
+const shareSheet = standInEachTest(createRecordingShareSheet);
 
 async function openVerses(content: Record<string, DocumentData>, options: AppTestOptions = {}) {
   const services = options.services ?? createMemoryServices();
@@ -35,7 +29,7 @@ async function openVerses(content: Record<string, DocumentData>, options: AppTes
     { now: NOW, keyValues: { yesterdayVerse: String(dayKeyFrom(-1)), verseDays: '4' }, ...options, services },
   );
   await act(async () => view.store().loadVerseImages());
-  await flush();
+  await flushInAct();
   return view;
 }
 
@@ -52,7 +46,7 @@ async function scrollToCard(index: number) {
       layoutMeasurement: { height: CARD, width: 390 },
     },
   });
-  await flush();
+  await flushInAct();
 }
 
 /** The card of a verse: its reference line's parent view. */
@@ -90,7 +84,7 @@ describe('first show', () => {
     await openVerses({}, { services });
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     await act(async () => deliver());
-    await flush();
+    await flushInAct();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(shownDays()).toEqual([]);
   });
@@ -132,7 +126,7 @@ describe('scrolling', () => {
     const view = await openVerses(dailyVerses(2, -1));
     view.services.seedDocuments({ [`VerseOfTheDay/v${TODAY}`]: verseDocument(TODAY) });
     await act(async () => list().props.onRefresh());
-    await flush();
+    await flushInAct();
     expect(shownDays()).toEqual([TODAY, dayKeyFrom(-1), dayKeyFrom(-2)]);
   });
 });
@@ -163,12 +157,12 @@ describe('the heart', () => {
     // The heart's spoken name says what a press does and, before it, how many liked the verse.
     await fireEvent.press(within(cardOf(TODAY)).getByRole('button', { name: 'Like, 1 like' }));
     expect(within(cardOf(TODAY)).getByRole('button', { name: 'Unlike' })).toBeTruthy();
-    await flush();
+    await flushInAct();
     expect((await view.services.documents.getDoc(versePath(`v${TODAY}`))).data).toMatchObject({ likeIds: ['x', 'me'], numLikes: 2 });
     expect(within(cardOf(TODAY)).getByLabelText('Likes')).toHaveTextContent('2');
 
     await fireEvent.press(within(cardOf(TODAY)).getByLabelText('Unlike'));
-    await flush();
+    await flushInAct();
     expect(within(cardOf(TODAY)).getByRole('button', { name: 'Like, 1 like' })).toBeTruthy();
     expect((await view.services.documents.getDoc(versePath(`v${TODAY}`))).data).toMatchObject({ likeIds: ['x'], numLikes: 1 });
     expect(within(cardOf(TODAY)).getByLabelText('Likes')).toHaveTextContent('1');
@@ -189,7 +183,7 @@ describe('sharing', () => {
   test('shares the reference and the verse; the count rises when the sheet closes', async () => {
     const view = await openVerses({ [`VerseOfTheDay/v${TODAY}`]: verseDocument(TODAY, { Verse: 'Proverbs 3:5-6', Word: 'Trust in the LORD' }) });
     await fireEvent.press(screen.getByRole('button', { name: 'Share, 0 shares' }));
-    await flush();
+    await flushInAct();
     expect(screen.getByRole('button', { name: 'Share, 1 share' })).toBeTruthy();
     expect(shareSheet.messages).toEqual(['Proverbs 3:5-6:\nTrust in the LORD']);
     expect((await view.services.documents.getDoc(versePath(`v${TODAY}`))).data.numShared).toBe(1);
@@ -200,8 +194,40 @@ describe('sharing', () => {
     shareSheet.answerWith(new Error('no sheet'));
     const view = await openVerses(dailyVerses(1));
     await fireEvent.press(screen.getByLabelText(/^Share, /));
-    await flush();
+    await flushInAct();
     expect(alerts.shown.map(({ title, message }) => [title, message])).toEqual([['Error!', 'An error occured Please try again later']]);
     expect((await view.services.documents.getDoc(versePath(`v${TODAY}`))).data.numShared).toBe(0);
+  });
+});
+
+describe('the reading text size', () => {
+  const verseSize = (day: number) => StyleSheet.flatten(within(cardOf(day)).getByTestId('verse-text').props.style).fontSize;
+  const press = (day: number, name: 'Larger text' | 'Smaller text') => fireEvent.press(within(cardOf(day)).getByRole('button', { name }));
+
+  test('the card’s buttons make the verse text larger and smaller, step by step; the next card follows', async () => {
+    const view = await openVerses(dailyVerses(3));
+    expect(verseSize(TODAY)).toBe(24);
+    await press(TODAY, 'Larger text');
+    expect(verseSize(TODAY)).toBeCloseTo(27.6);
+    expect(view.keyValueStore.snapshot()).toMatchObject({ readingTextSize: '2' });
+
+    await scrollToCard(1);
+    expect(verseSize(dayKeyFrom(-1))).toBeCloseTo(27.6);
+    await press(dayKeyFrom(-1), 'Smaller text');
+    await press(dayKeyFrom(-1), 'Smaller text');
+    expect(verseSize(dayKeyFrom(-1))).toBeCloseTo(20.4);
+    expect(within(cardOf(dayKeyFrom(-1))).getByRole('button', { name: 'Smaller text' })).toBeDisabled();
+    expect(view.keyValueStore.snapshot()).toMatchObject({ readingTextSize: '0' });
+  });
+
+  test('the chosen size is kept after a restart', async () => {
+    const first = await openVerses(dailyVerses(2));
+    for (let step = 0; step < 3; step++) await press(TODAY, 'Larger text');
+    expect(verseSize(TODAY)).toBeCloseTo(36);
+    const kept = first.keyValueStore.snapshot();
+    await first.unmount();
+
+    await openVerses(dailyVerses(2), { keyValues: kept });
+    await waitFor(() => expect(verseSize(TODAY)).toBeCloseTo(36));
   });
 });

@@ -2,23 +2,19 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { StoryPdfScreen, storyPdfScreenOptions } from '../lessons/StoryPdfScreen';
-import { createRecordingAlerts, type RecordingAlerts } from '../platform/recordingAlerts';
+import { createRecordingAlerts } from '../test/platform/recordingAlerts';
+import { standInEachTest } from '../test/standIns';
 import { createMemoryServices, type MemoryServices } from '../services/memory';
 import { shownHeadersAbove } from '../test/navigationQueries';
 import { renderWithApp, RouteProbe } from '../test/renderWithApp';
 import { FreePrizesScreen, freePrizesScreenOptions } from './FreePrizesScreen';
 import { LESSON_CHALLENGE, PRAYER_CHALLENGE, VERSE_CHALLENGE } from './freePrizesTexts';
-import { dayKeyFrom, NOW, TODAY } from './verseFixtures.testing';
+import { dayKeyFrom, NOW, TODAY } from '../test/verse/verseFixtures';
+import { flushInAct } from '../test/flush';
 
 jest.mock('../platform/deviceInfo', () => ({ isTablet: () => false }));
 
-const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
-
-let alerts: RecordingAlerts;
-beforeEach(() => {
-  alerts = createRecordingAlerts();
-});
-afterEach(() => alerts.restore());
+const alerts = standInEachTest(createRecordingAlerts);
 
 // The Free Prizes stack with the real document screen; the other routes show their name.
 const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
@@ -41,7 +37,7 @@ function PrizesStack() {
 
 async function openPrizes(services: MemoryServices = createMemoryServices(), keyValues: Record<string, string> = {}) {
   const view = await renderWithApp(<PrizesStack />, { services, now: NOW, keyValues });
-  await flush();
+  await flushInAct();
   return view;
 }
 
@@ -89,7 +85,7 @@ test.each([
   if (failing) services.failNext('documents.getDocs');
   const view = await openPrizes(services);
   await press("Read Today's Lesson");
-  await flush();
+  await flushInAct();
   expect(view.currentRoute()?.name).toBe('FreePrizes');
   expect(alerts.shown).toEqual([]);
 });
@@ -106,13 +102,13 @@ test('reading today’s lesson from Free Prizes moves the green count once per d
 
   const readLesson = async () => {
     await press("Read Today's Lesson");
-    await flush();
+    await flushInAct();
     expect(view.currentRoute()).toEqual({
       name: 'StoryPdf',
       params: { title: 'Rest in Him', pdfUri: 'lesson.pdf', num: 2, lesson: true },
     });
     await act(async () => view.navigationRef.goBack());
-    await flush();
+    await flushInAct();
   };
 
   await readLesson();
@@ -125,7 +121,7 @@ test('reading today’s lesson from Free Prizes moves the green count once per d
   view.clock.set('2024-06-13T08:00:00');
   services.seedDocuments({ 'dailyLessons/tomorrow': { title: 'Next', pdfUri: 'next.pdf', num: 1, orderBy: dayKeyFrom(1) } });
   await press("Read Today's Lesson");
-  await flush();
+  await flushInAct();
   expect(view.currentRoute()?.params).toMatchObject({ title: 'Next', lesson: true });
   expect(view.store().lessonDays).toBe(5);
   expect(view.keyValueStore.snapshot()).toMatchObject({ yesterdayLesson: String(dayKeyFrom(1)), lessonDays: '5' });

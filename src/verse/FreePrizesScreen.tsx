@@ -7,7 +7,7 @@ import type { AppScreenProps } from '../app/navigation/types';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { Colors } from '../constants/colors';
 import { dayKeyOf } from '../data/dayKeys';
-import { HeaderBackArrow } from '../lessons/HeaderBackArrow';
+import { HeaderBackArrow } from '../components/HeaderBackArrow';
 import { LESSON_CHALLENGE, PRAYER_CHALLENGE, PRIZES_INTRODUCTION, VERSE_CHALLENGE, type PrizeCardText } from './freePrizesTexts';
 import { StreakBadge } from './StreakBadge';
 import { todaysLessonDocuments } from './todaysLesson';

@@ -1,23 +1,19 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { likedVersesPath, versePath } from '../data/paths';
-import { createRecordingAlerts, type RecordingAlerts } from '../platform/recordingAlerts';
+import { createRecordingAlerts } from '../test/platform/recordingAlerts';
+import { standInEachTest } from '../test/standIns';
 import { createMemoryServices } from '../services/memory';
 import type { DocumentData } from '../services/types';
 import { renderScreen, type AppTestOptions } from '../test/renderWithApp';
 import { SavedVerseScreen } from './SavedVerseScreen';
 import type { VerseEntry } from './verseEntries';
-import { dayKeyFrom, NOW, PICTURES, profileOf, TODAY, verseDocument } from './verseFixtures.testing';
+import { dayKeyFrom, NOW, PICTURES, profileOf, TODAY, verseDocument } from '../test/verse/verseFixtures';
+import { flushInAct } from '../test/flush';
 
 jest.mock('../platform/deviceInfo', () => ({ isTablet: () => false }));
 
-const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
-
-let alerts: RecordingAlerts;
-beforeEach(() => {
-  alerts = createRecordingAlerts();
-});
-afterEach(() => alerts.restore());
+const alerts = standInEachTest(createRecordingAlerts);
 
 async function openSaved(content: Record<string, DocumentData>, options: AppTestOptions = {}) {
   const services = options.services ?? createMemoryServices();
@@ -26,7 +22,7 @@ async function openSaved(content: Record<string, DocumentData>, options: AppTest
     { name: 'Saved', component: SavedVerseScreen, neighbours: ['SignIn'] },
     { now: NOW, keyValues: { yesterdayVerse: String(dayKeyFrom(-1)), verseDays: '2' }, ...options, services },
   );
-  await flush();
+  await flushInAct();
   return view;
 }
 
@@ -43,7 +39,7 @@ async function showCardOf(day: number) {
       layoutMeasurement: { height, width: 390 },
     },
   });
-  await flush();
+  await flushInAct();
 }
 
 test('a reader with no likes sees an empty list, no indicator and no message; the reading counts', async () => {
@@ -74,7 +70,7 @@ test('a signed-in reader’s likes from both sources, each verse once; a records
   expect(within(recordedOnly).getByLabelText('Likes')).toHaveTextContent('1');
 
   await fireEvent.press(within(recordedOnly).getByLabelText(/^Like, /));
-  await flush();
+  await flushInAct();
   expect(within(cardOf(dayKeyFrom(-2))).getByLabelText('Unlike')).toBeTruthy();
   expect((await view.services.documents.getDoc(versePath(`v${dayKeyFrom(-2)}`))).data).toMatchObject({ likeIds: ['me'], numLikes: 1 });
   expect(shownIds()).toHaveLength(2);
@@ -96,11 +92,11 @@ test('an unliked verse stays until pull to refresh loads the list again', async 
     { services, signedIn: { token: 'token', profile: profileOf('me') } },
   );
   await fireEvent.press(within(cardOf(TODAY)).getByLabelText('Unlike'));
-  await flush();
+  await flushInAct();
   expect(within(cardOf(TODAY)).getByLabelText(/^Like, /)).toBeTruthy();
   expect(shownIds()).toEqual([`v${TODAY}`]);
 
   await act(async () => screen.getByTestId('saved-list').props.onRefresh());
-  await flush();
+  await flushInAct();
   expect(shownIds()).toEqual([]);
 });

@@ -6,18 +6,17 @@ import { DependenciesProvider, type PlatformName } from '../app/dependencies';
 import { Colors } from '../constants/colors';
 import { isTablet } from '../platform/deviceInfo';
 import { createMemoryKeyValueStore } from '../platform/keyValueStore';
-import { createRecordingAlerts, type RecordingAlerts } from '../platform/recordingAlerts';
+import { createRecordingAlerts } from '../test/platform/recordingAlerts';
+import { standInEachTest } from '../test/standIns';
 import { createMemoryServices } from '../services/memory';
 import { StreakBadge, type StreakBadgeVariant } from './StreakBadge';
 
 jest.mock('../platform/deviceInfo', () => ({ isTablet: jest.fn(() => false) }));
 
-let alerts: RecordingAlerts;
+const alerts = standInEachTest(createRecordingAlerts);
 beforeEach(() => {
-  alerts = createRecordingAlerts();
   jest.mocked(isTablet).mockReturnValue(false);
 });
-afterEach(() => alerts.restore());
 
 function StoreProbe({ onStore }: { onStore: (store: AuthContextValue) => void }) {
   onStore(useAuthContext());

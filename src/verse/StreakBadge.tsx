@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAuthContext } from '../app/AuthContext';
+import { useStreakCounts } from '../app/AuthContext';
 import { useDependencies } from '../app/dependencies';
 import { headerLook } from '../app/navigation/screenOptions';
 import { streakBadgeName } from '../components/accessibleNames';
@@ -38,7 +38,7 @@ export function flashIconSize(variant: StreakBadgeVariant, tablet: boolean): num
  * header follows the Android look), the primary colour on iOS.
  */
 export function StreakBadge({ variant }: { variant: StreakBadgeVariant }) {
-  const { verseDays, lessonDays } = useAuthContext();
+  const { verseDays, lessonDays } = useStreakCounts();
   const { platform } = useDependencies();
   const tint = headerLook(platform).headerTintColor;
   const withVerse = variant !== 'lesson';

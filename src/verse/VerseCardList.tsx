@@ -70,7 +70,6 @@ export function VerseCardList({ entries, loading, refreshing, onRefresh, onNearE
                 item={item}
                 Verse={item.Verse}
                 word={item.Word}
-                navigation={navigation}
                 currentViewableItemIndex={currentIndex}
                 onAuth={openSignIn}
                 height={height}

@@ -1,11 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { ImageBackground, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useAuthContext } from '../app/AuthContext';
+import { useReader } from '../app/AuthContext';
 import { useServices } from '../app/dependencies';
-import type { AppNavigation } from '../app/navigation/useAppNavigation';
 import { likeButtonName, shareButtonName } from '../components/accessibleNames';
 import { MIN_TARGET } from '../components/IconButton';
+import { scaledText, TextSizeControl, useReadingTextSize } from '../components/readingTextSize';
 import { textScrim } from '../components/scrim';
 import { Colors } from '../constants/colors';
 import { defaultImages } from '../constants/config';
@@ -23,7 +23,6 @@ export interface VerseDailyItemProps {
   Verse: string;
   /** The verse text. */
   word: string;
-  navigation: AppNavigation;
   /** The card now in view; the swipe hint shows while it is 0. */
   currentViewableItemIndex: number;
   /** Asks a reader without an account to sign in. */
@@ -35,13 +34,15 @@ export interface VerseDailyItemProps {
 /** One full-screen daily-verse card with its heart and share buttons. */
 export function VerseDailyItem({ item, Verse, word, currentViewableItemIndex, onAuth, height }: VerseDailyItemProps) {
   const { width } = useWindowDimensions();
-  const { isAuthenticated } = useAuthContext();
-  const { documents, accounts } = useServices();
-  const userId = accounts.currentUser()?.uid ?? '';
+  const { account, signedIn } = useReader();
+  const { documents } = useServices();
+  // The heart shows the likes of the account of now; only a signed-in reader may change them.
+  const userId = account?.uid ?? '';
   const heart = useVerseLike(documents, item.id, item.likeIds, userId);
+  const { scale } = useReadingTextSize();
 
   const like = () => {
-    if (isAuthenticated && userId !== '') heart.toggle();
+    if (signedIn && userId !== '') heart.toggle();
     else onAuth();
   };
 
@@ -56,9 +57,15 @@ export function VerseDailyItem({ item, Verse, word, currentViewableItemIndex, on
       style={[styles.card, { height, width }]}
     >
       <Text style={styles.reference}>{`Verse: ${Verse}`}</Text>
-      <View style={styles.middle}>
-        <Text style={styles.word}>{word}</Text>
+      <View style={styles.textSize}>
+        <TextSizeControl color={Colors.black} />
       </View>
+      {/* A long verse at a large text size scrolls within the card instead of being cut off. */}
+      <ScrollView style={styles.middle} contentContainerStyle={styles.middleContent} nestedScrollEnabled showsVerticalScrollIndicator={false}>
+        <Text testID="verse-text" style={[styles.word, scaledText(scale, WORD_SIZE)]}>
+          {word}
+        </Text>
+      </ScrollView>
       <View style={styles.bottom}>
         <View style={styles.hint}>
           {currentViewableItemIndex === 0 && (
@@ -91,6 +98,11 @@ export function VerseDailyItem({ item, Verse, word, currentViewableItemIndex, on
   );
 }
 
+/** The verse text's font size before the reader's factor. */
+const WORD_SIZE = 24;
+/** Room the two text size buttons take at the top right, with a gap. */
+const TEXT_SIZE_WIDTH = 2 * MIN_TARGET + 8;
+
 // Keeps the black texts readable over light and dark pictures alike.
 const lightHalo = { textShadowColor: 'rgba(255, 255, 255, 0.7)', textShadowRadius: 6, textShadowOffset: { width: 0, height: 0 } };
 
@@ -104,9 +116,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
-  reference: { fontSize: 20, fontWeight: 'bold', textDecorationLine: 'underline', color: Colors.black, ...lightHalo },
-  middle: { flex: 1, justifyContent: 'center' },
-  word: { fontSize: 24, fontWeight: 'bold', fontStyle: 'italic', color: Colors.black, textAlign: 'center', ...lightHalo },
+  // Clear of the text size buttons in the top right corner.
+  reference: { marginRight: TEXT_SIZE_WIDTH, fontSize: 20, fontWeight: 'bold', textDecorationLine: 'underline', color: Colors.black, ...lightHalo },
+  // A light backdrop keeps the black icons visible over dark pictures.
+  textSize: { position: 'absolute', top: 10, right: 12, borderRadius: MIN_TARGET / 2, backgroundColor: 'rgba(255, 255, 255, 0.75)' },
+  middle: { flex: 1 },
+  middleContent: { flexGrow: 1, justifyContent: 'center', paddingVertical: 8 },
+  word: { fontWeight: 'bold', fontStyle: 'italic', color: Colors.black, textAlign: 'center', ...lightHalo },
   bottom: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
   hint: { flex: 1, alignItems: 'flex-start', paddingRight: 12 },
   hintText: { fontSize: 20, color: Colors.white, ...textScrim },

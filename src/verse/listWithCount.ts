@@ -9,6 +9,12 @@ import type { DocumentData, DocumentService } from '../services/types';
 
 export type ListChange = 'like' | 'unlike';
 
+/** The fields of record `R` that hold an id list. */
+export type IdListField<R> = { [K in keyof R]-?: R[K] extends string[] ? K : never }[keyof R] & string;
+
+/** The fields of record `R` that hold a count. */
+export type CountField<R> = { [K in keyof R]-?: R[K] extends number ? K : never }[keyof R] & string;
+
 function idsOf(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
 }
@@ -34,12 +40,15 @@ export function listWithCountChange(
   return { [listField]: after, [countField]: count };
 }
 
-/** Stores the change; a missing document fails with "Post does not exist!". */
-export function changeListWithCount(
+/**
+ * Stores the change in a record of type `R`; the caller names `R`, so both
+ * fields are checked against it. A missing document fails with "Post does not exist!".
+ */
+export function changeListWithCount<R>(
   documents: DocumentService,
   path: string,
-  listField: string,
-  countField: string,
+  listField: IdListField<R>,
+  countField: CountField<R>,
   userId: string,
   change: ListChange,
 ): Promise<void> {

@@ -1,14 +1,14 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { WAIT_LIMIT_MS } from '../components/WaitingIndicator';
-import { dayKeyOf } from '../data/dayKeys';
 import { createMemoryKeyValueStore } from '../platform/keyValueStore';
 import { createMemoryServices, type MemoryServices } from '../services/memory';
+import { renderHookWithServices } from '../test/renderHookWithServices';
 import { renderScreen } from '../test/renderWithApp';
 import { DailyVerse } from './DailyVerse';
 import { SavedVerseScreen } from './SavedVerseScreen';
-import { openVerseFeed, savedVersePage } from './verseFeed';
-import { dailyVerses, dayKeyFrom, NOW, PICTURES, TODAY } from './verseFixtures.testing';
+import { useVerseFeed } from './useVerseFeed';
+import { dailyVerses, dayKeyFrom, NOW, PICTURES, TODAY } from '../test/verse/verseFixtures';
 
 jest.mock('../platform/deviceInfo', () => ({ isTablet: () => false }));
 
@@ -27,14 +27,9 @@ function versesOnServer(count: number): MemoryServices {
 /** What a phone keeps after the "Verses" tab was shown once with a connection. */
 async function keptAfterOneVisit(services: MemoryServices): Promise<Record<string, string>> {
   const store = createMemoryKeyValueStore();
-  let settled!: () => void;
-  const answered = new Promise<void>((resolve) => (settled = resolve));
-  const feed = openVerseFeed(
-    { documents: services.documents, today: () => dayKeyOf(new Date(NOW)).value, pickImage: () => '', savedPage: savedVersePage(store) },
-    { onList: () => undefined, onSettled: () => settled() },
-  );
-  await answered;
-  feed.close();
+  const visit = await renderHookWithServices(() => useVerseFeed(() => ''), { services, keyValueStore: store, now: NOW });
+  await waitFor(() => expect(visit.result.current.loading).toBe(false));
+  await visit.unmount();
   await Promise.resolve();
   return store.snapshot();
 }

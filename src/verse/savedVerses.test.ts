@@ -1,12 +1,13 @@
+import { act } from '@testing-library/react-native';
+
 import { likedVersesPath, versePath } from '../data/paths';
 import { createMemoryKeyValueStore } from '../platform/keyValueStore';
 import { createMemoryServices, type MemoryServices } from '../services/memory';
 import type { DocumentData } from '../services/types';
-import { openReaderSavedVerses, openSavedVerses, savedVersesReaderId } from './savedVerses';
-import type { VerseEntry } from './verseEntries';
-import { dayKeyFrom, TODAY, verseDocument } from './verseFixtures.testing';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { renderHookWithServices } from '../test/renderHookWithServices';
+import { savedVersesReaderId, useSavedVerses } from './savedVerses';
+import { dayKeyFrom, NOW, TODAY, verseDocument } from '../test/verse/verseFixtures';
+import { flushInAct as flush } from '../test/flush';
 
 const READER = 'reader1';
 
@@ -14,16 +15,14 @@ function record(verseId: string): DocumentData {
   return { fId: verseId, likedTime: 1718000000000 };
 }
 
-function openList(content: Record<string, DocumentData>, services: MemoryServices = createMemoryServices(), readerId = READER) {
+/** Opens the list for `readerId` as the current user, on seeded content. */
+async function openList(content: Record<string, DocumentData>, services: MemoryServices = createMemoryServices(), readerId = READER) {
   services.seedDocuments(content);
-  const lists: VerseEntry[][] = [];
-  let settled = 0;
-  const list = openSavedVerses(
-    { documents: services.documents, readerId, today: TODAY, pickImage: () => 'pic.png' },
-    { onList: (entries) => lists.push(entries), onSettled: () => (settled += 1) },
-  );
-  const shown = () => lists.at(-1) ?? [];
-  return { services, list, lists, shown, ids: () => shown().map((entry) => entry.id), settled: () => settled };
+  services.accounts.setCurrentUser({ uid: readerId, email: null, isAnonymous: true });
+  const pickImage = jest.fn(() => 'pic.png');
+  const view = await renderHookWithServices(() => useSavedVerses(pickImage), { services, now: NOW });
+  const shown = () => view.result.current.entries;
+  return { ...view, services, pickImage, shown, ids: () => shown().map((entry) => entry.id), loading: () => view.result.current.loading };
 }
 
 describe('the reader', () => {
@@ -44,32 +43,22 @@ describe('the reader', () => {
       'VerseOfTheDay/a': verseDocument(dayKeyFrom(-1)),
       [`${likedVersesPath('null')}/r1`]: record('a'),
     });
-    const lists: VerseEntry[][] = [];
-    openReaderSavedVerses(
-      {
-        accounts: services.accounts,
-        keyValueStore: createMemoryKeyValueStore(),
-        documents: services.documents,
-        today: TODAY,
-        pickImage: () => '',
-      },
-      { onList: (entries) => lists.push(entries), onSettled: () => undefined },
-    );
+    const view = await renderHookWithServices(() => useSavedVerses(() => ''), { services, now: NOW });
     await flush();
-    expect(lists.at(-1)?.map((entry) => entry.id)).toEqual(['a']);
+    expect(view.result.current.entries.map((entry) => entry.id)).toEqual(['a']);
   });
 });
 
 describe('the list', () => {
   test('a reader with no likes settles with nothing listed', async () => {
-    const view = openList({ 'VerseOfTheDay/a': verseDocument(TODAY) });
+    const view = await openList({ 'VerseOfTheDay/a': verseDocument(TODAY) });
     await flush();
-    expect(view.lists).toEqual([]);
-    expect(view.settled()).toBe(1);
+    expect(view.shown()).toEqual([]);
+    expect(view.loading()).toBe(false);
   });
 
   test('liked verses up to today, newest first; later verses left out', async () => {
-    const view = openList({
+    const view = await openList({
       'VerseOfTheDay/old': verseDocument(dayKeyFrom(-9), { likeIds: [READER] }),
       'VerseOfTheDay/new': verseDocument(dayKeyFrom(-1), { likeIds: ['x', READER], numLikes: 2 }),
       'VerseOfTheDay/tomorrow': verseDocument(dayKeyFrom(1), { likeIds: [READER] }),
@@ -81,7 +70,7 @@ describe('the list', () => {
   });
 
   test('a verse both liked and recorded is listed once; records-only entries count at least one like', async () => {
-    const view = openList({
+    const view = await openList({
       'VerseOfTheDay/both': verseDocument(dayKeyFrom(-1), { likeIds: [READER], numLikes: 0 }),
       'VerseOfTheDay/recorded': verseDocument(dayKeyFrom(-2), { numLikes: 0 }),
       'VerseOfTheDay/popular': verseDocument(dayKeyFrom(-3), { numLikes: 7 }),
@@ -98,13 +87,15 @@ describe('the list', () => {
   });
 
   test('a verse liked while the list is open is added; an unliked one stays', async () => {
-    const view = openList({
+    const view = await openList({
       'VerseOfTheDay/a': verseDocument(dayKeyFrom(-1), { likeIds: [READER] }),
       'VerseOfTheDay/b': verseDocument(dayKeyFrom(-2)),
     });
     await flush();
-    await view.services.documents.addToList(versePath('b'), 'likeIds', READER);
-    await view.services.documents.removeFromList(versePath('a'), 'likeIds', READER);
+    await act(async () => {
+      await view.services.documents.addToList(versePath('b'), 'likeIds', READER);
+      await view.services.documents.removeFromList(versePath('a'), 'likeIds', READER);
+    });
     await flush();
     expect(view.ids()).toEqual(['a', 'b']);
   });
@@ -115,7 +106,7 @@ describe('the list', () => {
   ])('%s failing: the like list still shows', async (_case, operation, expected) => {
     const services = createMemoryServices();
     services.failNext(operation);
-    const view = openList(
+    const view = await openList(
       {
         'VerseOfTheDay/liked': verseDocument(dayKeyFrom(-1), { likeIds: [READER] }),
         'VerseOfTheDay/recorded': verseDocument(dayKeyFrom(-2)),
@@ -125,27 +116,36 @@ describe('the list', () => {
     );
     await flush();
     expect(view.ids()).toEqual(expected);
-    expect(view.settled()).toBe(1);
+    expect(view.loading()).toBe(false);
   });
 
   test('a failing like-list query settles with what the records gave', async () => {
     const services = createMemoryServices();
     services.failNext('documents.watchQuery');
-    const view = openList(
+    const view = await openList(
       { 'VerseOfTheDay/recorded': verseDocument(dayKeyFrom(-2)), [`${likedVersesPath(READER)}/r1`]: record('recorded') },
       services,
     );
     await flush();
     expect(view.ids()).toEqual(['recorded']);
-    expect(view.settled()).toBe(1);
+    expect(view.loading()).toBe(false);
   });
 
-  test('after close nothing more is added', async () => {
-    const view = openList({ 'VerseOfTheDay/a': verseDocument(dayKeyFrom(-1)), [`${likedVersesPath(READER)}/r1`]: record('a') });
-    view.list.close();
+  test('after the screen goes nothing more is fetched or added', async () => {
+    const services = createMemoryServices();
+    // The screen goes while the reader is still being looked up.
+    let restored: () => void = () => undefined;
+    jest.spyOn(services.accounts, 'ready').mockReturnValue(new Promise<void>((resolve) => (restored = resolve)));
+    const getDoc = jest.spyOn(services.documents, 'getDoc');
+    const watchQuery = jest.spyOn(services.documents, 'watchQuery');
+    const view = await openList({ 'VerseOfTheDay/a': verseDocument(dayKeyFrom(-1)), [`${likedVersesPath(READER)}/r1`]: record('a') }, services);
+    await view.unmount();
+    restored();
     await flush();
     await view.services.documents.addToList(versePath('a'), 'likeIds', READER);
     await flush();
-    expect(view.lists).toEqual([]);
+    expect(view.pickImage).not.toHaveBeenCalled();
+    expect(getDoc).not.toHaveBeenCalled();
+    expect(watchQuery).not.toHaveBeenCalled();
   });
 });

@@ -4,11 +4,18 @@
  * added while the list is open; each verse is listed once. Errors are
  * swallowed: a verse that cannot be fetched adds no entry.
  */
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useDependencies, useServices } from '../app/dependencies';
+import { dayKeyOf } from '../data/dayKeys';
 import { LocalKeys } from '../data/localKeys';
-import { likedVersesPath, NO_READER_ID, versePath } from '../data/paths';
-import { text } from '../data/records';
+import { NO_READER_ID, versePath } from '../data/paths';
+import { useLatest } from '../data/queryOpening';
+import { useLiveQuery } from '../data/useLiveQuery';
+import { useQueryOnce } from '../data/useQueryOnce';
+import { readLikedVerseIds } from '../data/verseLikes';
 import type { KeyValueStore } from '../platform/keyValueStore';
-import type { AccountService, DocumentService, Unsubscribe } from '../services/types';
+import type { AccountService } from '../services/types';
 import { likedVersesQuery, toVerseEntry, type PickImage, type VerseEntry } from './verseEntries';
 
 /** The reader whose likes are shown: the current user, else the installation's anonymous id, else "null". */
@@ -25,106 +32,97 @@ export function withOwnLikeCounted(entry: VerseEntry): VerseEntry {
   return entry.numLikes >= 1 ? entry : { ...entry, numLikes: 1 };
 }
 
-export interface SavedVersesListener {
-  onList(entries: VerseEntry[]): void;
-  /** The like-list query answered (a delivery, also an empty one, or an error). */
-  onSettled(): void;
+export interface SavedVerses {
+  entries: VerseEntry[];
+  /** True until the like-list query first answered (a delivery, also an empty one, or an error). */
+  loading: boolean;
+  /** True from the opening or a `refresh` until the like-list query answered. */
+  refreshing: boolean;
+  /** Starts again from an empty list. */
+  refresh(): void;
 }
 
-export interface SavedVersesSource {
-  documents: DocumentService;
-  readerId: string;
+interface Opening {
+  /** Counts the openings: each starts from an empty list. */
+  number: number;
   today: number;
-  pickImage: PickImage;
 }
 
-/** Opens the list from empty; `close` ends the like-list query and ignores whatever still arrives. */
-export function openSavedVerses(
-  { documents, readerId, today, pickImage }: SavedVersesSource,
-  listener: SavedVersesListener,
-): { close(): void } {
-  let entries: VerseEntry[] = [];
-  let closed = false;
-  let stopLive: Unsubscribe | null = null;
+/**
+ * Finds the reader, reads the reader's liked-verse records (each verse they
+ * name is fetched and added as it arrives), then follows the verses whose
+ * like lists hold the reader.
+ */
+export function useSavedVerses(pickImage: PickImage): SavedVerses {
+  const { keyValueStore, now } = useDependencies();
+  const [opening, setOpening] = useState<Opening>(() => ({ number: 0, today: dayKeyOf(now()).value }));
+  const [shown, setShown] = useState({ entries: [] as VerseEntry[], loading: true, refreshing: true });
+  const picker = useLatest(pickImage);
 
-  const add = (added: VerseEntry[]) => {
-    const known = new Set(entries.map((entry) => entry.id));
+  const reader = useQueryOnce(['savedVersesReader', opening.number], ({ accounts }) => savedVersesReaderId(accounts, keyValueStore));
+  const readerId = reader.loading ? null : (reader.data ?? null);
+  const records = useQueryOnce(readerId === null ? null : ['likedVerseRecords', readerId, opening.number], ({ documents }) =>
+    readLikedVerseIds(documents, readerId ?? NO_READER_ID),
+  );
+  // Without records the like list still shows.
+  const recordsRead = readerId !== null && !records.loading;
+
+  // The entries of this opening; each verse is listed once.
+  const listed = useRef<{ opening: number; entries: VerseEntry[] }>({ opening: opening.number, entries: [] });
+  const add = useCallback((forOpening: number, added: VerseEntry[]) => {
+    if (listed.current.opening !== forOpening) return;
+    const known = new Set(listed.current.entries.map((entry) => entry.id));
     const fresh = added.filter((entry) => {
       if (known.has(entry.id)) return false;
       known.add(entry.id);
       return true;
     });
     if (fresh.length === 0) return;
-    entries = [...entries, ...fresh];
-    listener.onList(entries);
-  };
+    const entries = [...listed.current.entries, ...fresh];
+    listed.current.entries = entries;
+    setShown((before) => ({ ...before, entries }));
+  }, []);
 
-  const addRecordedVerse = async (verseId: string) => {
-    try {
-      const snapshot = await documents.getDoc(versePath(verseId));
-      if (closed || !snapshot.exists) return;
-      add([withOwnLikeCounted(toVerseEntry(snapshot, pickImage()))]);
-    } catch {
-      // A verse that cannot be fetched is left out.
+  const { documents } = useServices();
+  const recordedIds = recordsRead ? records.data : undefined;
+  useEffect(() => {
+    if (!recordedIds) return;
+    let current = true;
+    const forOpening = listed.current.opening;
+    for (const verseId of recordedIds.filter((id) => !id.includes('/'))) {
+      documents.getDoc(versePath(verseId)).then(
+        (snapshot) => {
+          if (current && snapshot.exists) add(forOpening, [withOwnLikeCounted(toVerseEntry(snapshot, picker.current()))]);
+        },
+        // A verse that cannot be fetched is left out.
+        () => undefined,
+      );
     }
-  };
+    return () => {
+      current = false;
+    };
+  }, [documents, recordedIds, add, picker]);
 
-  const readRecords = async () => {
-    try {
-      const records = await documents.getDocs({ collection: likedVersesPath(readerId) });
-      if (closed) return;
-      const verseIds = records.map((record) => text(record.data.fId)).filter((id) => id !== '' && !id.includes('/'));
-      for (const verseId of verseIds) void addRecordedVerse(verseId);
-    } catch {
-      // Without records the like list still shows.
-    }
-  };
+  const liked = useLiveQuery(recordsRead && readerId !== null ? likedVersesQuery(readerId, opening.today) : null, (verses, { fromServer }) => ({
+    verses,
+    // Nothing from a device that could not ask the server is not "no likes":
+    // the tab keeps waiting rather than show an empty list.
+    settles: fromServer || verses.length > 0,
+  }));
+  const delivery = liked.data;
+  useEffect(() => {
+    if (delivery) add(listed.current.opening, delivery.verses.map((verse) => toVerseEntry(verse, picker.current())));
+  }, [delivery, add, picker]);
+  // The wait ends once per opening: at the first delivery that settles it, or at a failure.
+  const answered = recordsRead && !liked.loading && (liked.error !== undefined || delivery?.settles === true);
+  if (answered && shown.refreshing) setShown({ ...shown, loading: false, refreshing: false });
 
-  void readRecords().then(() => {
-    if (closed) return;
-    stopLive = documents.watchQuery(
-      likedVersesQuery(readerId, today),
-      (verses, { fromServer }) => {
-        if (closed) return;
-        add(verses.map((verse) => toVerseEntry(verse, pickImage())));
-        // Nothing from a device that could not ask the server is not "no likes":
-        // the tab keeps waiting rather than show an empty list.
-        if (fromServer || verses.length > 0) listener.onSettled();
-      },
-      () => {
-        if (!closed) listener.onSettled();
-      },
-    );
-  });
+  const refresh = useCallback(() => {
+    const number = listed.current.opening + 1;
+    listed.current = { opening: number, entries: [] };
+    setOpening({ number, today: dayKeyOf(now()).value });
+    setShown((before) => ({ ...before, entries: [], refreshing: true }));
+  }, [now]);
 
-  return {
-    close() {
-      closed = true;
-      stopLive?.();
-      stopLive = null;
-    },
-  };
-}
-
-export interface SavedVersesReaderSource extends Omit<SavedVersesSource, 'readerId'> {
-  accounts: AccountService;
-  keyValueStore: KeyValueStore;
-}
-
-/** Finds the reader, then opens the list; `close` works at any point. */
-export function openReaderSavedVerses(
-  { accounts, keyValueStore, ...source }: SavedVersesReaderSource,
-  listener: SavedVersesListener,
-): { close(): void } {
-  let closed = false;
-  let list: { close(): void } | null = null;
-  void savedVersesReaderId(accounts, keyValueStore).then((readerId) => {
-    if (!closed) list = openSavedVerses({ ...source, readerId }, listener);
-  });
-  return {
-    close() {
-      closed = true;
-      list?.close();
-    },
-  };
+  return { ...shown, refresh };
 }

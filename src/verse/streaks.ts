@@ -5,9 +5,11 @@
  * Recordings run in the background and swallow every failure; what already
  * happened before a failure stays.
  */
+import { isEmailAccount } from '../app/reader';
 import { dayKeyOf, previousDay, utcDayKeyValue } from '../data/dayKeys';
 import { LocalKeys, readInteger, type LocalKey } from '../data/localKeys';
-import { Collections, DocumentPaths, userProfilePath } from '../data/paths';
+import { tallyDailyReader } from '../data/counters';
+import { readProfilesOfOwner, updateProfileStreak, type ProfileStreakFields } from '../data/profiles';
 import { integer } from '../data/records';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import type { Services } from '../services/types';
@@ -31,6 +33,8 @@ interface StreakKind {
   countField: 'verseDays' | 'lessonDays';
   dayKey: LocalKey;
   countKey: LocalKey;
+  /** The profile's fields after a recording of `day` with `count`. */
+  profileFields(day: number, count: number): ProfileStreakFields;
   show(store: StreakStore, count: number): void;
 }
 
@@ -39,6 +43,7 @@ const verseStreak: StreakKind = {
   countField: 'verseDays',
   dayKey: LocalKeys.yesterdayVerse,
   countKey: LocalKeys.verseDays,
+  profileFields: (day, count) => ({ yesterdayVerse: day, verseDays: count }) satisfies ProfileStreakFields,
   show: (store, count) => store.editVerseDays(count),
 };
 
@@ -47,6 +52,7 @@ const lessonStreak: StreakKind = {
   countField: 'lessonDays',
   dayKey: LocalKeys.yesterdayLesson,
   countKey: LocalKeys.lessonDays,
+  profileFields: (day, count) => ({ yesterdayLesson: day, lessonDays: count }) satisfies ProfileStreakFields,
   show: (store, count) => store.editLessonDays(count),
 };
 
@@ -71,7 +77,7 @@ function daysOf(now: Date): Days {
 /** The user id of a signed-in reader: a current user that is not anonymous. */
 function signedInUid(services: Services): string | null {
   const user = services.accounts.currentUser();
-  return user && !user.isAnonymous ? user.uid : null;
+  return isEmailAccount(user) ? user.uid : null;
 }
 
 async function writeLocal(kv: KeyValueStore, kind: StreakKind, today: number, count: number): Promise<void> {
@@ -94,10 +100,7 @@ async function deviceStreakToday(kv: KeyValueStore, kind: StreakKind, days: Days
  */
 async function recordForAccount(deps: StreakDependencies, store: StreakStore, kind: StreakKind, uid: string, days: Days) {
   const { documents } = deps.services;
-  const profiles = await documents.getDocs({
-    collection: Collections.users,
-    where: [{ field: 'ownerId', op: '==', value: uid }],
-  });
+  const profiles = await readProfilesOfOwner(documents, uid);
   const onDevice = profiles.length > 0 ? await deviceStreakToday(deps.keyValueStore, kind, days) : 1;
   const profileWrites: Promise<unknown>[] = [];
   for (const profile of profiles) {
@@ -107,9 +110,7 @@ async function recordForAccount(deps: StreakDependencies, store: StreakStore, ki
     const count = Math.max(fromProfile, onDevice);
     // Not waited for: the store and the local keys follow whether or not it succeeds.
     profileWrites.push(
-      documents
-        .updateDoc(userProfilePath(profile.id), { [kind.dayField]: days.today, [kind.countField]: count })
-        .catch(() => undefined),
+      updateProfileStreak(documents, profile.id, kind.profileFields(days.today, count)).catch(() => undefined),
     );
     kind.show(store, count);
     await writeLocal(deps.keyValueStore, kind, days.today, count);
@@ -175,12 +176,7 @@ export function recordLessonReading(deps: StreakDependencies, store: StreakStore
  */
 export async function tallyDailyUser(services: Services, today: number): Promise<void> {
   try {
-    await services.documents.runTransaction(DocumentPaths.dailyUsers, (current) => {
-      const todayUsers = integer(current.todayUsers);
-      return integer(current.isToday) !== today
-        ? { isToday: today, yesterdayUsers: todayUsers, todayUsers: 1 }
-        : { todayUsers: todayUsers + 1 };
-    });
+    await tallyDailyReader(services.documents, today);
   } catch {
     // "Post does not exist!" or an unreachable backend: nobody is told.
   }

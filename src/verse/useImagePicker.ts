@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { useAuthContext } from '../app/AuthContext';
+import { useVersePictures } from '../app/AuthContext';
 import { randomImage, type PickImage } from './verseEntries';
 
 /** Picks verse backgrounds from the state store's pictures as they are at the time of the pick. */
 export function useImagePicker(): PickImage {
-  const { imageArray } = useAuthContext();
+  const { imageArray } = useVersePictures();
   const images = useRef(imageArray);
   useEffect(() => {
     images.current = imageArray;

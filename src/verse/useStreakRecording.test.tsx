@@ -6,6 +6,7 @@ import { DependenciesProvider, type AppDependencies } from '../app/dependencies'
 import { createMemoryKeyValueStore } from '../platform/keyValueStore';
 import { createMemoryServices } from '../services/memory';
 import { useRecordLessonReadingOnce, useRecordVerseReadingOnce } from './useStreakRecording';
+import { flush } from '../test/flush';
 
 const TALLY = 'dailyUsers/8XDfBdzTVLulJBBZwW66';
 
@@ -33,30 +34,28 @@ function setup() {
   return { services, keyValueStore, wrap, nextDay: () => (now = new Date(2024, 2, 22, 10, 0)) };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 test('the verse reading is recorded and tallied once, when the screen is first shown', async () => {
   const { services, keyValueStore, wrap, nextDay } = setup();
   const view = await render(wrap(<VerseScreen title="first" />));
-  await settle();
+  await flush();
   expect(keyValueStore.snapshot()).toMatchObject({ yesterdayVerse: '20240321', verseDays: '3' });
   expect((await services.documents.getDoc(TALLY)).data).toMatchObject({ isToday: 20240321, todayUsers: 1 });
 
   // Redrawn on the next day, the same screen records nothing more.
   nextDay();
   await view.rerender(wrap(<VerseScreen title="again" />));
-  await settle();
+  await flush();
   expect(keyValueStore.snapshot()).toMatchObject({ yesterdayVerse: '20240321', verseDays: '3' });
 });
 
 test('the lesson reading is recorded only for a screen opened as a lesson', async () => {
   const { keyValueStore, wrap } = setup();
   const plain = await render(wrap(<LessonScreen lesson={false} />));
-  await settle();
+  await flush();
   expect(keyValueStore.snapshot()).toMatchObject({ yesterdayLesson: '20240320', lessonDays: '4' });
   await plain.unmount();
 
   await render(wrap(<LessonScreen lesson />));
-  await settle();
+  await flush();
   expect(keyValueStore.snapshot()).toMatchObject({ yesterdayLesson: '20240321', lessonDays: '5' });
 });

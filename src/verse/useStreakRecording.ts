@@ -1,13 +1,13 @@
 import { useEffect, useRef } from 'react';
 
-import { useAuthContext } from '../app/AuthContext';
+import { useStoreActions } from '../app/AuthContext';
 import { useDependencies } from '../app/dependencies';
 import { recordLessonReading, recordVerseReading } from './streaks';
 
 /** Counts today's verse reading once, when the calling screen is first shown. */
 export function useRecordVerseReadingOnce({ tallyDailyUser = false }: { tallyDailyUser?: boolean } = {}): void {
   const deps = useDependencies();
-  const { editVerseDays, editLessonDays } = useAuthContext();
+  const { editVerseDays, editLessonDays } = useStoreActions();
   const recorded = useRef(false);
   useEffect(() => {
     if (recorded.current) return;
@@ -19,7 +19,7 @@ export function useRecordVerseReadingOnce({ tallyDailyUser = false }: { tallyDai
 /** Counts today's lesson reading once, when the calling screen is first shown with `isLesson`. */
 export function useRecordLessonReadingOnce(isLesson: boolean): void {
   const deps = useDependencies();
-  const { editVerseDays, editLessonDays } = useAuthContext();
+  const { editVerseDays, editLessonDays } = useStoreActions();
   const recorded = useRef(false);
   useEffect(() => {
     if (recorded.current || !isLesson) return;

@@ -4,7 +4,9 @@
  * together in one transaction, the count by exactly as much as the list, so
  * they stay in step. Failures are swallowed.
  */
-import { likedVersesPath, verseLikersPath, versePath } from '../data/paths';
+import { versePath } from '../data/paths';
+import type { VerseRecord } from '../data/records';
+import { likeRecordWrites } from '../data/verseLikes';
 import type { DocumentService } from '../services/types';
 import { changeListWithCount } from './listWithCount';
 
@@ -24,7 +26,7 @@ export async function applyLikeChange(
   userId: string,
   change: LikeChange,
 ): Promise<void> {
-  await changeListWithCount(documents, versePath(verseId), 'likeIds', 'numLikes', userId, change).catch(() => undefined);
+  await changeListWithCount<VerseRecord>(documents, versePath(verseId), 'likeIds', 'numLikes', userId, change).catch(() => undefined);
 }
 
 /**
@@ -54,11 +56,7 @@ export async function recordLikeForUser(
   now: () => Date,
 ): Promise<void> {
   try {
-    await documents.writeBatch([
-      { kind: 'add', collection: likedVersesPath(userId), data: { fId: verseId, likedTime: now().getTime() } },
-      { kind: 'set', path: `${verseLikersPath(verseId)}/${userId}`, data: { personLikingId: userId } },
-      { kind: 'increment', path: versePath(verseId), field: 'numLikes', by: 1 },
-    ]);
+    await documents.writeBatch(likeRecordWrites(verseId, userId, now().getTime()));
   } catch {
     // A carried-over like that cannot be stored (a verse gone, a like carried already) is dropped quietly.
   }

@@ -3,6 +3,7 @@
  * share sheet closes, whether the reader shared or dismissed it.
  */
 import { versePath } from '../data/paths';
+import type { VerseRecord } from '../data/records';
 import type { AlertButton } from '../platform/alerts';
 import type { ShareOutcome } from '../platform/shareSheet';
 import type { DocumentService } from '../services/types';
@@ -18,9 +19,13 @@ export function shareMessage(reference: string, verseText: string): string {
 
 /** Adds one to the verse's `numShared` (1 when it has none yet); a missing verse fails with "Post does not exist!". */
 export function countShare(documents: DocumentService, verseId: string): Promise<void> {
-  return documents.runTransaction(versePath(verseId), (current) => ({
-    numShared: typeof current.numShared === 'number' && Number.isFinite(current.numShared) ? current.numShared + 1 : 1,
-  }));
+  return documents.runTransaction(
+    versePath(verseId),
+    (current) =>
+      ({
+        numShared: typeof current.numShared === 'number' && Number.isFinite(current.numShared) ? current.numShared + 1 : 1,
+      }) satisfies Partial<VerseRecord>,
+  );
 }
 
 export interface ShareVerseInput {

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setMediaPicker, type PickedMedia } from '../platform/mediaPicker';
-import { createRecordingAlerts, type RecordingAlerts } from '../platform/recordingAlerts';
-import { createRecordingMediaPicker, type RecordingMediaPicker } from '../platform/recordingMediaPicker';
-import { createRecordingVideoPlayers, type RecordingVideoPlayers } from '../platform/recordingVideoPlayer';
+import { createRecordingAlerts } from '../test/platform/recordingAlerts';
+import { createRecordingMediaPicker } from '../test/platform/recordingMediaPicker';
+import { createRecordingVideoPlayers } from '../test/platform/recordingVideoPlayer';
+import { standInEachTest } from '../test/standIns';
 import { createMemoryServices, type MemoryServices } from '../services/memory';
 import { renderScreen } from '../test/renderWithApp';
 import { AddCategoryScreen, addCategoryScreenOptions } from './AddCategoryScreen';
@@ -12,19 +13,9 @@ const PICTURE: PickedMedia = { uri: 'data:image/png;base64,iVBORw0KGgo=', fileNa
 const VIDEO: PickedMedia = { uri: 'data:video/mp4;base64,AAAAIGZ0eXA=', fileName: 'sermon\tone.mp4', mimeType: 'video/mp4' };
 const UPLOADER = { uid: 'uploader-1', email: 'ruth@example.org', isAnonymous: false };
 
-let alerts: RecordingAlerts;
-let picker: RecordingMediaPicker;
-let players: RecordingVideoPlayers;
-beforeEach(() => {
-  alerts = createRecordingAlerts();
-  picker = createRecordingMediaPicker();
-  players = createRecordingVideoPlayers();
-});
-afterEach(() => {
-  alerts.restore();
-  picker.restore();
-  players.restore();
-});
+const alerts = standInEachTest(createRecordingAlerts);
+const picker = standInEachTest(createRecordingMediaPicker);
+const players = standInEachTest(createRecordingVideoPlayers);
 
 /** "Add" above the feed, as the plus icon opens it. */
 async function openAdd(services: MemoryServices = createMemoryServices()) {

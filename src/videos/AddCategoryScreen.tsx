@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import { useAuthContext } from '../app/AuthContext';
+import { useReader, useStoreActions } from '../app/AuthContext';
 import { useDependencies } from '../app/dependencies';
 import type { AppScreenProps } from '../app/navigation/types';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
@@ -26,8 +26,9 @@ export { addCategoryScreenOptions } from './addCategoryScreenOptions';
 
 /** The upload of a video or picture with a title; the post waits for approval. */
 export function AddCategoryScreen(_props: AppScreenProps<'Add'>) {
-  const { services, now } = useDependencies();
-  const { uploadInformation } = useAuthContext();
+  const { now } = useDependencies();
+  const { uploadInformation } = useStoreActions();
+  const { account } = useReader();
   const navigation = useAppNavigation();
   const { width, height } = useWindowDimensions();
   const [title, setTitle] = useState('');
@@ -43,7 +44,7 @@ export function AddCategoryScreen(_props: AppScreenProps<'Add'>) {
       showAlert('Missing Information!', 'Video needed', [{ text: 'Okay' }]);
       return;
     }
-    const ownerId = services.accounts.currentUser()?.uid ?? '';
+    const ownerId = account?.uid ?? '';
     void uploadInformation(fileName, fileUri, ownerId, '', mediaType, orderBy, title);
     navigation.goBack();
   };

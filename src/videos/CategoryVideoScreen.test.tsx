@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { UserInfo } from '../data/records';
-import { createRecordingVideoPlayers, type RecordingVideoPlayers } from '../platform/recordingVideoPlayer';
+import { createRecordingVideoPlayers } from '../test/platform/recordingVideoPlayer';
+import { standInEachTest } from '../test/standIns';
 import { createMemoryServices, type MemoryServices } from '../services/memory';
 import type { StoredDocument } from '../services/types';
 import { renderScreen } from '../test/renderWithApp';
 import { CategoryVideoScreen } from './CategoryVideoScreen';
+import { flushInAct } from '../test/flush';
 
 // The sheet's animations need a device; its own mock draws the content directly.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- mock factories load modules lazily
@@ -57,11 +59,7 @@ function profileOf(uid: string): UserInfo {
   };
 }
 
-let players: RecordingVideoPlayers;
-beforeEach(() => {
-  players = createRecordingVideoPlayers();
-});
-afterEach(() => players.restore());
+const players = standInEachTest(createRecordingVideoPlayers);
 
 async function openFeed(services: MemoryServices, viewer: string | null = ME) {
   if (viewer) services.accounts.setCurrentUser({ uid: viewer, email: `${viewer}@example.org`, isAnonymous: false });
@@ -80,13 +78,10 @@ function seed(posts: Record<string, Record<string, unknown>>): MemoryServices {
 
 const stored = async (services: MemoryServices, id: string) => (await services.documents.getDoc(`bibleStudyVideos/${id}`)).data;
 
-/** Lets the background writes started by a report finish. */
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
-
 describe('the feed', () => {
   test('an empty feed shows no page and no message', async () => {
     await openFeed(createMemoryServices());
-    await settle();
+    await flushInAct();
     expect(players.players()).toEqual([]);
     expect(screen.queryAllByText(/./)).toEqual([]);
   });
@@ -156,7 +151,7 @@ describe('counting a viewer', () => {
     await openFeed(services);
     await screen.findByText('Walking with Ruth');
     for (const time of times) await act(async () => players.player(VIDEO_URI).report(time, duration));
-    await settle();
+    await flushInAct();
     expect(await stored(services, 'v')).toMatchObject({ viewsIds: [ME], numViews: 4 });
   });
 
@@ -165,7 +160,7 @@ describe('counting a viewer', () => {
     await openFeed(services);
     await screen.findByText('Walking with Ruth');
     await act(async () => players.player(VIDEO_URI).report(10.2, 120));
-    await settle();
+    await flushInAct();
     expect(await stored(services, 'v')).toMatchObject({ viewsIds: [], numViews: 3 });
   });
 
@@ -174,7 +169,7 @@ describe('counting a viewer', () => {
     await openFeed(services);
     await screen.findByText('Walking with Ruth');
     for (const time of [9.8, 10.6, 20]) await act(async () => players.player(VIDEO_URI).report(time, 45));
-    await settle();
+    await flushInAct();
     expect(await stored(services, 'v')).toMatchObject({ viewsIds: [], numViews: 3 });
   });
 
@@ -187,10 +182,10 @@ describe('counting a viewer', () => {
       player.report(10.1, 45);
       player.report(10.3, 45);
     });
-    await settle();
+    await flushInAct();
     // The loop starts again, after the feed has delivered the counted post.
     for (const time of [2, 10.2, 10.4]) await act(async () => player.report(time, 45));
-    await settle();
+    await flushInAct();
     expect(await stored(services, 'v')).toMatchObject({ viewsIds: [ME], numViews: 4 });
   });
 
@@ -199,7 +194,7 @@ describe('counting a viewer', () => {
     await openFeed(services);
     await screen.findByText('Walking with Ruth');
     await act(async () => players.player(VIDEO_URI).report(10.2, 45));
-    await settle();
+    await flushInAct();
     expect(await stored(services, 'v')).toMatchObject({ viewsIds: [ME], numViews: 3 });
   });
 });
@@ -211,7 +206,7 @@ describe('a signed-out viewer', () => {
     await openFeed(services, null);
     await screen.findByText('Walking with Ruth');
     await act(async () => players.player(VIDEO_URI).report(10.2, 45));
-    await settle();
+    await flushInAct();
     expect(await stored(services, 'v')).toMatchObject({ viewsIds: [], numViews: 3 });
   });
 

@@ -1,31 +1,21 @@
-import { useIsFocused } from '@react-navigation/native';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { Dimensions, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { hasProfile, useAuthContext } from '../app/AuthContext';
-import { useDependencies } from '../app/dependencies';
+import { useReader } from '../app/AuthContext';
 import type { AppScreenProps } from '../app/navigation/types';
 import { Colors } from '../constants/colors';
 import { CategoryVideoItem } from './CategoryVideoItem';
-import { useAccountUid, useVideoFeed } from './useVideoFeed';
+import { useVideoFeed } from './useVideoFeed';
 import { currentPageAt } from './videoFeed';
 
 /** The full-screen feed of posted videos and pictures, one post per page. */
 export function CategoryVideoScreen(_props: AppScreenProps<'Video'>) {
-  const { services } = useDependencies();
-  const { isAuthenticated, userInfor } = useAuthContext();
-  const accountUid = useAccountUid(services);
-  const [generation, setGeneration] = useState(0);
-  const entries = useVideoFeed(services, accountUid, generation);
+  // The feed holds the own posts of the account of now, signed in or not.
+  const accountUid = useReader().account?.uid ?? null;
+  const { entries, refresh } = useVideoFeed(accountUid);
   const [measuredHeight, setMeasuredHeight] = useState(0);
   const [currentIndex, setCurrentIndex] = useState(0);
-  const focused = useIsFocused();
   const height = measuredHeight || Dimensions.get('window').height;
-
-  const viewerId = useMemo(
-    () => (isAuthenticated ? (hasProfile(userInfor) ? userInfor.ownerId : null) || accountUid : null),
-    [isAuthenticated, userInfor, accountUid],
-  );
 
   return (
     <View style={styles.screen} onLayout={(event) => setMeasuredHeight(event.nativeEvent.layout.height)}>
@@ -39,11 +29,9 @@ export function CategoryVideoScreen(_props: AppScreenProps<'Video'>) {
             index={index}
             currentIndex={currentIndex}
             height={height}
-            screenFocused={focused}
-            viewerId={viewerId}
           />
         )}
-        extraData={[currentIndex, height, focused, viewerId]}
+        extraData={[currentIndex, height]}
         getItemLayout={(_, index) => ({ length: height, offset: height * index, index })}
         pagingEnabled
         snapToInterval={height}
@@ -52,7 +40,7 @@ export function CategoryVideoScreen(_props: AppScreenProps<'Video'>) {
         onScroll={(event) => setCurrentIndex(currentPageAt(event.nativeEvent.contentOffset.y, height))}
         scrollEventThrottle={16}
         windowSize={3}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => setGeneration((g) => g + 1)} />}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
       />
     </View>
   );

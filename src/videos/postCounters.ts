@@ -4,16 +4,17 @@
  * Nothing here rejects: failures are dropped.
  */
 import { postPath } from '../data/paths';
+import type { PostRecord } from '../data/records';
 import type { DocumentService } from '../services/types';
 import { changeListWithCount } from '../verse/listWithCount';
 import type { LikeChange } from '../verse/verseLikes';
 
 /** Stores a like or an unlike of the post: `likeIds` and `numLikes`. */
 export async function storePostLike(documents: DocumentService, postId: string, userId: string, change: LikeChange): Promise<void> {
-  await changeListWithCount(documents, postPath(postId), 'likeIds', 'numLikes', userId, change).catch(() => undefined);
+  await changeListWithCount<PostRecord>(documents, postPath(postId), 'likeIds', 'numLikes', userId, change).catch(() => undefined);
 }
 
 /** Counts the viewer of the post once: `viewsIds` and `numViews`. */
 export async function storePostView(documents: DocumentService, postId: string, userId: string): Promise<void> {
-  await changeListWithCount(documents, postPath(postId), 'viewsIds', 'numViews', userId, 'like').catch(() => undefined);
+  await changeListWithCount<PostRecord>(documents, postPath(postId), 'viewsIds', 'numViews', userId, 'like').catch(() => undefined);
 }

@@ -1,8 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { Collections } from '../data/paths';
-import type { QuerySpec, Services, StoredDocument } from '../services/types';
+import { useLiveQuery } from '../data/useLiveQuery';
+import type { QuerySpec, StoredDocument } from '../services/types';
 import { mergeFeeds, toVideoEntry, type VideoEntry } from './videoFeed';
+
+const NO_POSTS: StoredDocument[] = [];
+const NO_ENTRIES: VideoEntry[] = [];
 
 const newestFirst = { field: 'orderBy', direction: 'desc' } as const;
 
@@ -18,47 +22,30 @@ export function ownPostsQuery(ownerId: string): QuerySpec {
   return { collection: Collections.posts, where: [{ field: 'ownerId', op: '==', value: ownerId }], orderBy: newestFirst };
 }
 
-/** The account's user id as it changes (none while no account is current). */
-export function useAccountUid(services: Services): string | null {
-  const { accounts } = services;
-  const [uid, setUid] = useState(() => accounts.currentUser()?.uid ?? null);
-  useEffect(() => accounts.onAuthStateChanged((user) => setUid(user?.uid ?? null)), [accounts]);
-  return uid;
-}
-
 /**
  * The live feed: the approved posts merged with the reader's own, so the
  * device never receives another reader's post awaiting approval. The list is
  * published once both queries have answered, and again after every change; a
- * failing query leaves the last list. A new `generation` subscribes anew.
+ * failing query leaves the last list. `refresh` follows both anew.
  */
-export function useVideoFeed(services: Services, ownerId: string | null, generation: number): VideoEntry[] {
-  const { documents } = services;
-  const [entries, setEntries] = useState<VideoEntry[]>([]);
+export function useVideoFeed(ownerId: string | null): { entries: VideoEntry[]; refresh(): void } {
+  const approved = useLiveQuery(approvedPostsQuery);
+  const own = useLiveQuery(ownerId ? ownPostsQuery(ownerId) : null);
+  const ownPosts = ownerId ? own.data : NO_POSTS;
+  const published = useMemo(
+    () => (approved.data && ownPosts ? mergeFeeds(approved.data, ownPosts).map(toVideoEntry) : null),
+    [approved.data, ownPosts],
+  );
+  // Until both have answered, the last published list stays.
+  const [shown, setShown] = useState<VideoEntry[]>(NO_ENTRIES);
+  if (published && published !== shown) setShown(published);
 
-  useEffect(() => {
-    let approved: StoredDocument[] | null = null;
-    let own: StoredDocument[] | null = ownerId ? null : [];
-    const publish = () => {
-      if (approved && own) setEntries(mergeFeeds(approved, own).map(toVideoEntry));
-    };
-    const ignore = () => undefined;
-    const stops = [
-      documents.watchQuery(approvedPostsQuery, (docs) => {
-        approved = docs;
-        publish();
-      }, ignore),
-    ];
-    if (ownerId) {
-      stops.push(
-        documents.watchQuery(ownPostsQuery(ownerId), (docs) => {
-          own = docs;
-          publish();
-        }, ignore),
-      );
-    }
-    return () => stops.forEach((stop) => stop());
-  }, [documents, ownerId, generation]);
+  const { refresh: refreshApproved } = approved;
+  const { refresh: refreshOwn } = own;
+  const refresh = useCallback(() => {
+    refreshApproved();
+    refreshOwn();
+  }, [refreshApproved, refreshOwn]);
 
-  return entries;
+  return { entries: published ?? shown, refresh };
 }

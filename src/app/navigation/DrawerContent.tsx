@@ -4,14 +4,14 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { defaultImages } from '../../constants/config';
 import { Colors } from '../../constants/colors';
-import { hasProfile, useAuthContext } from '../AuthContext';
+import { hasProfile, useSession } from '../AuthContext';
 import { useDependencies } from '../dependencies';
 import { ShownOrHidden } from '../../components/ShownOrHidden';
 import { onEscape, rememberFocus } from '../../platform/focus';
 
 /** The drawer: the reader's picture and name above the entries. */
 export function DrawerContent(props: DrawerContentComponentProps) {
-  const { userInfor } = useAuthContext();
+  const { userInfor } = useSession();
   const { platform } = useDependencies();
   const profile = hasProfile(userInfor) ? userInfor : null;
   const imageUri = profile?.imageUri ? profile.imageUri : defaultImages.drawer;

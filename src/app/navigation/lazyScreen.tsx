@@ -1,14 +1,13 @@
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { Spinner } from '../../components/Spinner';
 import { Colors } from '../../constants/colors';
 
 /** Shown while a screen's code is fetched: the screen's white page with the indicator, never a blank flash. */
 function ScreenLoading() {
   return (
-    <View style={styles.loading} accessibilityLabel="Loading">
-      <ActivityIndicator size="large" color={Colors.primary} />
-    </View>
+    <Spinner style={styles.loading} accessibilityLabel="Loading" indicator={{ color: Colors.primary }} />
   );
 }
 
@@ -30,5 +29,5 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.white },
+  loading: { backgroundColor: Colors.white },
 });

@@ -2,7 +2,7 @@ import { type NavigationState } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { kingJamesBible, sampleHymns } from '../../bible/sampleContent.testing';
+import { kingJamesBible, sampleHymns } from '../../test/bible/sampleContent';
 import { createMemoryServices } from '../../services/memory';
 import { renderNavigation, type AppRenderResult } from '../../test/renderWithApp';
 
@@ -12,12 +12,12 @@ const genesis = kingJamesBible().Genesis;
 const hymns = Object.values(sampleHymns()) as { chapter: string; title: string; description: string }[];
 
 /** Starts the screen map as a phone does when the app is opened through a link. */
-async function openLink(url: string) {
+async function openLink(url: string, keyValues: Record<string, string> = {}) {
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
   const services = createMemoryServices();
   services.seedRealtime({ 'Bible/Genesis': genesis });
   services.seedDocuments(sampleHymns());
-  return renderNavigation({ services, keyValues: { hasSeenOnboarding: 'true' } });
+  return renderNavigation({ services, keyValues: { hasSeenOnboarding: 'true', ...keyValues } });
 }
 
 /** The route names of the stack that holds the focused screen. */
@@ -43,6 +43,18 @@ describe('links through the app scheme', () => {
     await fireEvent.press(screen.getAllByRole('button', { name: 'Next' })[0]);
     expect(await screen.findByRole('header', { name: 'Genesis 3' })).toBeOnTheScreen();
     expect(screen.getByText(`~${genesis['3'].description}`)).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['the chapter last read on the device reopens where the reader left it', 'selvane://bible/Genesis/2', 'Genesis 2', 640],
+    ['another chapter opens at the top', 'selvane://bible/Genesis/3', 'Genesis 3', undefined],
+  ])('%s', async (_what, url, heading, scrollY) => {
+    const place = JSON.stringify({ bookName: 'Genesis', chapterId: '2', chapter: 2, scrollY: 640 });
+    const app = await openLink(url, { lastBibleChapter: place });
+    await screen.findByRole('header', { name: heading });
+    const params = app.currentRoute()?.params as { bookName?: string; scrollY?: number } | undefined;
+    expect(params).toMatchObject({ bookName: 'Genesis' });
+    expect(params?.scrollY).toBe(scrollY);
   });
 
   test('a hymn opens by its number, titled as from the hymnal', async () => {

@@ -1,5 +1,6 @@
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Spinner } from '../../components/Spinner';
 import { Colors } from '../../constants/colors';
 import type { VerseHit } from './bibleIndex';
 import type { BibleSearchState } from './useBibleSearch';
@@ -18,17 +19,18 @@ export function BibleSearchResults({ state, onShowMore, onSelect }: Props) {
   if (state.status === 'downloading') {
     const percent = state.progress === null ? '' : ` ${Math.round(state.progress * 100)}%`;
     return (
-      <View style={styles.centred}>
-        <ActivityIndicator
-          accessible
-          accessibilityRole="progressbar"
-          accessibilityLabel="Downloading the Bible index"
-          accessibilityValue={state.progress === null ? undefined : { min: 0, max: 100, now: Math.round(state.progress * 100) }}
-          size="large"
-          color={Colors.primary}
-        />
+      <Spinner
+        style={styles.centred}
+        indicator={{
+          accessible: true,
+          accessibilityRole: 'progressbar',
+          accessibilityLabel: 'Downloading the Bible index',
+          accessibilityValue: state.progress === null ? undefined : { min: 0, max: 100, now: Math.round(state.progress * 100) },
+          color: Colors.primary,
+        }}
+      >
         <Text style={styles.message}>{`Downloading the Bible index…${percent}`}</Text>
-      </View>
+      </Spinner>
     );
   }
   if (state.status === 'unavailable') {

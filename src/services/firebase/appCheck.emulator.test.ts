@@ -8,7 +8,7 @@ import { startAppCheck as startOnPhone } from './appCheck.native';
 // eslint-disable-next-line import/no-duplicates
 import { startAppCheck as startOnWeb } from './appCheck';
 import { createFirebaseServices } from './createFirebaseServices';
-import { demoWebConfig, emulatorSettings } from './testing/emulatorSettings';
+import { demoWebConfig, emulatorSettings } from '../../test/services/emulatorSettings';
 
 const { host, projectId, ports } = emulatorSettings();
 const config = demoWebConfig(projectId);

@@ -24,7 +24,7 @@ import { guarded, toServiceError } from './errors';
 import { buildQuery } from './query';
 
 /** Generous, so that many readers bumping one counter at once all get through. */
-const TRANSACTION_ATTEMPTS = 25;
+export const TRANSACTION_ATTEMPTS = 25;
 
 /**
  * The security rules judge a transaction's write against the document as it

@@ -1,7 +1,7 @@
 import { setLogLevel } from 'firebase/firestore';
-import { describeServiceContract } from '../contract';
+import { describeServiceContract } from '../../test/services/contract';
 import { createFirebaseServices } from './createFirebaseServices';
-import { emulatorSettings } from './testing/emulatorSettings';
+import { emulatorSettings } from '../../test/services/emulatorSettings';
 
 const { host, projectId, ports } = emulatorSettings();
 // Documents, realtime values and files of this suite live apart from the

@@ -21,19 +21,19 @@ const RANGE_OPERATORS = new Set(['<', '<=', '>', '>=']);
  * then orders by the range-filtered field (the first by name), else by id.
  * The SDK only accepts a cursor after an explicit ordering, so it is spelt out.
  */
-function implicitOrdering(spec: QuerySpec): string | FieldPath {
-  const rangeFields = (spec.where ?? []).filter((clause) => RANGE_OPERATORS.has(clause.op)).map((clause) => clause.field);
+function implicitOrdering(description: QuerySpec): string | FieldPath {
+  const rangeFields = (description.where ?? []).filter((clause) => RANGE_OPERATORS.has(clause.op)).map((clause) => clause.field);
   return rangeFields.sort()[0] ?? documentId();
 }
 
 /** The SDK query for a `QuerySpec`. */
-export function buildQuery(db: Firestore, spec: QuerySpec): Query {
-  const constraints: QueryConstraint[] = (spec.where ?? []).map((clause) => where(clause.field, clause.op, clause.value));
-  const hasCursor = spec.startAt !== undefined || spec.startAfter !== undefined;
-  if (spec.orderBy) constraints.push(orderBy(spec.orderBy.field, spec.orderBy.direction ?? 'asc'));
-  else if (hasCursor) constraints.push(orderBy(implicitOrdering(spec)));
-  if (spec.startAt !== undefined) constraints.push(startAt(spec.startAt));
-  if (spec.startAfter !== undefined) constraints.push(startAfter(spec.startAfter));
-  if (spec.limit !== undefined) constraints.push(limit(spec.limit));
-  return query(collection(db, spec.collection), ...constraints);
+export function buildQuery(db: Firestore, description: QuerySpec): Query {
+  const constraints: QueryConstraint[] = (description.where ?? []).map((clause) => where(clause.field, clause.op, clause.value));
+  const hasCursor = description.startAt !== undefined || description.startAfter !== undefined;
+  if (description.orderBy) constraints.push(orderBy(description.orderBy.field, description.orderBy.direction ?? 'asc'));
+  else if (hasCursor) constraints.push(orderBy(implicitOrdering(description)));
+  if (description.startAt !== undefined) constraints.push(startAt(description.startAt));
+  if (description.startAfter !== undefined) constraints.push(startAfter(description.startAfter));
+  if (description.limit !== undefined) constraints.push(limit(description.limit));
+  return query(collection(db, description.collection), ...constraints);
 }

@@ -1,4 +1,4 @@
-import { describeServiceContract } from '../contract';
+import { describeServiceContract } from '../../test/services/contract';
 import { createMemoryServices } from './createMemoryServices';
 import { parseDataUrl } from './dataUrl';
 

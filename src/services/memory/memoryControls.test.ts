@@ -1,7 +1,6 @@
 import { ServiceError } from '../types';
 import { createMemoryServices } from './createMemoryServices';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { flush } from '../../test/flush';
 
 describe('in-memory services: test controls', () => {
   test('a queued failure hits only the next call of that operation', async () => {

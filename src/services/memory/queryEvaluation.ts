@@ -38,10 +38,10 @@ const RANGE_OPERATORS = new Set(['<', '<=', '>', '>=']);
  * The explicit ordering, then every range-filtered field not yet ordered (by
  * field name), then the document id in the direction of the last ordering.
  */
-function orderingOf(spec: QuerySpec): Ordering[] {
+function orderingOf(query: QuerySpec): Ordering[] {
   const orderings: Ordering[] = [];
-  if (spec.orderBy) orderings.push({ field: spec.orderBy.field, sign: spec.orderBy.direction === 'desc' ? -1 : 1 });
-  const rangeFields = [...new Set((spec.where ?? []).filter((w) => RANGE_OPERATORS.has(w.op)).map((w) => w.field))];
+  if (query.orderBy) orderings.push({ field: query.orderBy.field, sign: query.orderBy.direction === 'desc' ? -1 : 1 });
+  const rangeFields = [...new Set((query.where ?? []).filter((w) => RANGE_OPERATORS.has(w.op)).map((w) => w.field))];
   for (const field of rangeFields.sort()) {
     if (!orderings.some((o) => o.field === field)) orderings.push({ field, sign: orderings[orderings.length - 1]?.sign ?? 1 });
   }
@@ -60,21 +60,21 @@ function compareDocs(a: StoredDocument, b: StoredDocument, orderings: Ordering[]
 }
 
 /** Whether a document lies at or after the cursor on the first ordering field. */
-function passesCursor(doc: StoredDocument, spec: QuerySpec, first: Ordering): boolean {
-  const inclusive = spec.startAfter === undefined;
-  const cursor = inclusive ? spec.startAt : spec.startAfter;
+function passesCursor(doc: StoredDocument, query: QuerySpec, first: Ordering): boolean {
+  const inclusive = query.startAfter === undefined;
+  const cursor = inclusive ? query.startAt : query.startAfter;
   if (cursor === undefined) return true;
   const position = compareValues(fieldOf(doc, first.field), cursor) * first.sign;
   return inclusive ? position >= 0 : position > 0;
 }
 
 /** The documents of one collection that a query returns, in its order. */
-export function evaluateQuery(docs: Iterable<StoredDocument>, spec: QuerySpec): StoredDocument[] {
-  const orderings = orderingOf(spec);
+export function evaluateQuery(docs: Iterable<StoredDocument>, query: QuerySpec): StoredDocument[] {
+  const orderings = orderingOf(query);
   const result = [...docs]
-    .filter((doc) => (spec.where ?? []).every((clause) => matches(doc, clause)))
+    .filter((doc) => (query.where ?? []).every((clause) => matches(doc, clause)))
     .filter((doc) => orderings.every(({ field }) => fieldOf(doc, field) !== MISSING_FIELD))
-    .filter((doc) => passesCursor(doc, spec, orderings[0]))
+    .filter((doc) => passesCursor(doc, query, orderings[0]))
     .sort((a, b) => compareDocs(a, b, orderings));
-  return spec.limit === undefined ? result : result.slice(0, spec.limit);
+  return query.limit === undefined ? result : result.slice(0, query.limit);
 }

@@ -1,0 +1,32 @@
+/** What the query hooks share: which opening of a query is the present one, and the latest callback. */
+import { useEffect, useReducer, useRef } from 'react';
+
+export interface QueryOpening {
+  /** The query's content as text; null for no query. */
+  key: string | null;
+  /** Names the present opening: the content and how often it was opened anew; null for no query. */
+  opening: string | null;
+  /** How often the query was opened anew. */
+  generation: number;
+  openAgain(): void;
+}
+
+/** A query is opened anew when its content changes (not its object) or on `openAgain`. */
+export function useQueryOpening(content: unknown): QueryOpening {
+  const [generation, openAgain] = useReducer((n: number) => n + 1, 0);
+  const key = content === null ? null : JSON.stringify(content);
+  return { key, opening: openingOf(key, generation), generation, openAgain };
+}
+
+export function openingOf(key: string | null, generation: number): string | null {
+  return key === null ? null : `${generation} ${key}`;
+}
+
+/** The value of the latest render, for callbacks that must not open a query anew. */
+export function useLatest<T>(value: T): { readonly current: T } {
+  const latest = useRef(value);
+  useEffect(() => {
+    latest.current = value;
+  });
+  return latest;
+}

@@ -1,0 +1,68 @@
+/**
+ * A screen's live query: followed while the screen shows it, stopped when
+ * the screen goes or the query changes.
+ */
+import { useEffect, useState } from 'react';
+
+import { useServices } from '../app/dependencies';
+import type { DeliveryOrigin, QuerySpec, ServiceError, StoredDocument } from '../services/types';
+import { openingOf, useLatest, useQueryOpening } from './queryOpening';
+
+export interface LiveQueryState<T> {
+  /** The latest delivery as `select` made it; undefined until one arrives. Kept across a failure and a new following. */
+  data: T | undefined;
+  /** True until the present following has delivered or failed. */
+  loading: boolean;
+  /** Why the present following ended; cleared by its next delivery. */
+  error: ServiceError | undefined;
+  /** Whether the latest delivery was the server's word rather than what the device keeps. */
+  fromServer: boolean;
+  /** Ends the following and opens it anew. */
+  refresh(): void;
+}
+
+/** Makes a delivery into what the screen shows, when it arrives. */
+export type SelectDelivery<T> = (docs: StoredDocument[], origin: DeliveryOrigin) => T;
+
+interface Answer<T> {
+  data: T | undefined;
+  error: ServiceError | undefined;
+  fromServer: boolean;
+  /** The following that gave it. */
+  following: string | null;
+}
+
+/**
+ * The documents of `query`, followed live; `null` follows nothing. The latest
+ * `select` given is the one applied, so the values it reads do not open the
+ * query anew; the query's content, not its object, does.
+ */
+export function useLiveQuery(query: QuerySpec | null): LiveQueryState<StoredDocument[]>;
+export function useLiveQuery<T>(query: QuerySpec | null, select: SelectDelivery<T>): LiveQueryState<T>;
+export function useLiveQuery<T>(query: QuerySpec | null, select?: SelectDelivery<T>): LiveQueryState<T> {
+  const { documents } = useServices();
+  const { key, opening: following, generation, openAgain: refresh } = useQueryOpening(query);
+  const [answer, setAnswer] = useState<Answer<T>>({ data: undefined, error: undefined, fromServer: false, following: null });
+  const selectRef = useLatest(select);
+
+  useEffect(() => {
+    if (key === null) return;
+    const following = openingOf(key, generation);
+    return documents.watchQuery(
+      JSON.parse(key) as QuerySpec,
+      (docs, origin) => {
+        const data = selectRef.current ? selectRef.current(docs, origin) : (docs as T);
+        setAnswer({ data, error: undefined, fromServer: origin.fromServer, following });
+      },
+      (error) => setAnswer((before) => ({ ...before, error, following })),
+    );
+  }, [documents, key, generation, selectRef]);
+
+  return {
+    data: following === null ? undefined : answer.data,
+    loading: following !== null && answer.following !== following,
+    error: following === null ? undefined : answer.error,
+    fromServer: answer.fromServer,
+    refresh,
+  };
+}

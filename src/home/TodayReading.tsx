@@ -1,0 +1,34 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { Colors } from '../constants/colors';
+import type { TodayEntry } from '../data/homeFeedTypes';
+import { useTablet } from '../platform/useTablet';
+import { todayEntryText } from './todayPages';
+import { textShadow, todayTextStyles } from './todayTextStyles';
+
+export const READ_MORE = 'Read more';
+
+/** A reading page's text, cut to fit, with the link to the whole chapter. */
+export function TodayReading({ entry }: { entry: TodayEntry }) {
+  const navigation = useAppNavigation();
+  const tablet = useTablet();
+  const readAll = () => {
+    if (!('title' in entry)) return;
+    navigation.navigate('Chapter', { title: entry.title, item: entry, bookName: entry.title });
+  };
+  return (
+    <>
+      <Text style={todayTextStyles.body} numberOfLines={tablet ? 30 : 15}>
+        {todayEntryText(entry)}
+      </Text>
+      <Pressable accessibilityRole="link" onPress={readAll} hitSlop={8}>
+        <Text style={styles.readMore}>{READ_MORE}</Text>
+      </Pressable>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  readMore: { marginTop: 8, fontSize: 17, fontWeight: 'bold', color: Colors.accent, textDecorationLine: 'underline', ...textShadow },
+});
