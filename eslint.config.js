@@ -1,6 +1,9 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier/flat');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
+const testingLibrary = require('eslint-plugin-testing-library');
 
 // Test code: src/test/, the `testing/` folders of the backend and the
 // content loader, the browser journeys, and the test libraries themselves.
@@ -9,25 +12,46 @@ const testHelpers = [
   { group: ['@testing-library/*', 'test-renderer'], message: 'Test libraries stay out of the app.' },
 ];
 
-const deviceModules = [
-  '@react-native-async-storage/async-storage',
-  'expo-*',
-  'react-native-webview',
-  'pdfjs-dist',
-  'pdfjs-dist/*',
-];
+const deviceModules = ['@react-native-async-storage/async-storage', 'expo-*', 'react-native-webview', 'pdfjs-dist', 'pdfjs-dist/*'];
 
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'web-build/*', '.expo/*', 'node_modules/*', '.backend-data/*', '.test-output/*', '.bench-output/*', 'public/pdf.worker.min.mjs'],
+    ignores: [
+      'dist/*',
+      'web-build/*',
+      '.expo/*',
+      'node_modules/*',
+      '.backend-data/*',
+      '.test-output/*',
+      '.bench-output/*',
+      'public/pdf.worker.min.mjs',
+    ],
   },
   {
     files: ['**/*.{ts,tsx}'],
     rules: {
       'no-unused-vars': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-explicit-any': 'error',
       'react-hooks/exhaustive-deps': 'error',
+    },
+  },
+  {
+    files: ['**/*.{ts,tsx,js,mjs,cjs}'],
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: { 'simple-import-sort/imports': 'error', 'simple-import-sort/exports': 'error' },
+  },
+  {
+    // Screen tests use Testing Library's queries and events as meant.
+    files: ['src/**/*.test.{ts,tsx}'],
+    ...testingLibrary.configs['flat/react'],
+    rules: {
+      ...testingLibrary.configs['flat/react'].rules,
+      // React Native Testing Library 14's events return promises, to be awaited.
+      'testing-library/no-await-sync-events': 'off',
+      // The app's render helpers return the app under test (services, navigation), not a bare render result.
+      'testing-library/render-result-naming-convention': 'off',
     },
   },
   {
@@ -35,10 +59,7 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/services/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ regex: '^@?firebase(/|$)', message: 'Go through src/services.' }] },
-      ],
+      'no-restricted-imports': ['error', { patterns: [{ regex: '^@?firebase(/|$)', message: 'Go through src/services.' }] }],
     },
   },
   {
@@ -69,4 +90,6 @@ module.exports = defineConfig([
       ],
     },
   },
+  // Formatting is Prettier's (`npm run format`); lint checks it.
+  prettierConfig,
 ]);

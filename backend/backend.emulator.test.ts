@@ -2,10 +2,11 @@
 // persistence across restarts, --fresh, start-up failures, no processes left.
 
 import { execFile } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
+import { mkdirSync,mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+
 import { deleteApp, FirebaseApp, initializeApp } from 'firebase/app';
 import {
   connectDatabaseEmulator,
@@ -35,6 +36,7 @@ import {
   uploadBytes,
   uploadBytesResumable,
 } from 'firebase/storage';
+
 import { BackendProcess, descendantsOf, isAlive, portsEnv, startBackendProcess, testPorts } from './testing/backend-process';
 
 const ports = testPorts();

@@ -29,11 +29,12 @@ import { mkdir, mkdtemp, readFile, rename, rm, writeFile } from 'node:fs/promise
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+
 import { internalPort, openGate } from './client-gate.mjs';
 import { resetBackend } from './reset.mjs';
-import { startSnapshots, uncleanStopWarning } from './snapshots.mjs';
 import { startService, waitUntil } from './services.mjs';
 import { readSettings, repoRoot, settingsEnv } from './settings.mjs';
+import { startSnapshots, uncleanStopWarning } from './snapshots.mjs';
 
 const FIRESTORE_EMULATOR_DIR = '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator';
 const FIRESTORE_EXPORT_NAME = 'firestore_export';

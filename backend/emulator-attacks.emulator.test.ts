@@ -5,6 +5,7 @@
 
 import { ChildProcess, spawn } from 'node:child_process';
 import path from 'node:path';
+
 import WebSocket from 'ws';
 
 import { testPorts } from './testing/backend-process';

@@ -9,6 +9,7 @@
 
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import { readSettings } from './settings.mjs';
 
 async function call(method, url) {

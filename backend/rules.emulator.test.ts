@@ -8,23 +8,24 @@
 
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { initializeApp, deleteApp, type FirebaseApp } from 'firebase/app';
+
+import { deleteApp, type FirebaseApp,initializeApp } from 'firebase/app';
 import { connectDatabaseEmulator, getDatabase, goOffline, ref, set } from 'firebase/database';
 import { setLogLevel } from 'firebase/firestore';
 
 import { deleteAccount } from '../src/account/accountManagement';
 import { createAccountWithProfile } from '../src/account/signUp';
-import { uploadPost } from '../src/videos/uploadPost';
 import { addChurch, emptyChurchForm } from '../src/churches/churchRegistry';
 import { utcDayKeyValue } from '../src/data/dayKeys';
 import { Collections, DocumentPaths, likedVersesPath, postPath, userProfilePath, verseLikersPath, versePath } from '../src/data/paths';
 import { createFirebaseServices, type FirebaseServices } from '../src/services/firebase/createFirebaseServices';
-import { emulatorSettings } from '../src/test/services/emulatorSettings';
 import type { BatchWrite, DocumentData, Services } from '../src/services/types';
-import { storePostLike, storePostView } from '../src/videos/postCounters';
+import { emulatorSettings } from '../src/test/services/emulatorSettings';
 import { tallyDailyUser } from '../src/verse/streaks';
 import { applyLikeChange, recordLikeForUser } from '../src/verse/verseLikes';
 import { countShare } from '../src/verse/verseShare';
+import { storePostLike, storePostView } from '../src/videos/postCounters';
+import { uploadPost } from '../src/videos/uploadPost';
 
 // Plain JavaScript modules of the content loader and the local emulator.
 // eslint-disable-next-line @typescript-eslint/no-require-imports

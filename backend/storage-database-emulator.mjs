@@ -39,8 +39,9 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { HttpError, sendError, sendJson, setCors } from './emulator/http-util.mjs';
+
 import { parseDatabaseRules } from './emulator/database-rules.mjs';
+import { HttpError, sendError, sendJson, setCors } from './emulator/http-util.mjs';
 import { createDatabaseService } from './emulator/rtdb-service.mjs';
 import { createStorageService } from './emulator/storage-service.mjs';
 import { readSettings } from './settings.mjs';

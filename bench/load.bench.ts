@@ -14,13 +14,13 @@ import { deleteApp, initializeApp } from 'firebase/app';
 import {
   connectFirestoreEmulator,
   doc,
+  type Firestore,
   getDoc,
   getFirestore,
   increment,
   runTransaction,
   setDoc,
   terminate,
-  type Firestore,
 } from 'firebase/firestore';
 
 import { fromFirestoreFields, toFirestoreFields } from '../content/lib/rest-clients.mjs';

@@ -6,6 +6,7 @@
 // compactly: document ids are verse positions, so the id table is dropped and
 // each term's postings become gaps between positions.
 import { gzipSync } from 'node:zlib';
+
 import MiniSearch from 'minisearch';
 
 export const BIBLE_INDEX_OBJECT = 'content/bible-index.json';

@@ -1,17 +1,18 @@
 // Content format and sample data checks. Run: node --test content/
-import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdtempSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { gunzipSync } from 'node:zlib';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
+import { gunzipSync } from 'node:zlib';
+
 import { readContent, substituteAssets } from './lib/content-files.mjs';
-import { resolvePlaceholders } from './lib/templates.mjs';
-import { toFirestoreValue } from './lib/rest-clients.mjs';
-import { parseDay } from './load.mjs';
 import { planProblems } from './lib/record-shapes.mjs';
+import { toFirestoreValue } from './lib/rest-clients.mjs';
 import { staleAddressFields } from './lib/stale-addresses.mjs';
+import { resolvePlaceholders } from './lib/templates.mjs';
+import { parseDay } from './load.mjs';
 import { contentFolder } from './testing/content-folder.mjs';
 
 const contentDir = path.dirname(fileURLToPath(import.meta.url));

@@ -8,14 +8,15 @@
 // lost its files and they were uploaded again) get the new addresses.
 // Usage: node content/load.mjs [--dir path] [--replace] [--today YYYYMMDD]
 import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { readSettings } from '../backend/settings.mjs';
+import { uploadBibleIndex } from './bible-index.mjs';
 import { DEFAULTS_DIR, readContent, substituteAssets } from './lib/content-files.mjs';
 import { planProblems } from './lib/record-shapes.mjs';
 import { databaseClient, eachLimited, firestoreClient, storageClient } from './lib/rest-clients.mjs';
 import { staleAddressFields } from './lib/stale-addresses.mjs';
-import { readSettings } from '../backend/settings.mjs';
-import { uploadBibleIndex } from './bible-index.mjs';
 
 const contentDir = path.dirname(fileURLToPath(import.meta.url));
 export const STORAGE_FOLDER = 'content';

@@ -1,13 +1,14 @@
 // The loader against a real local backend, checked through the services' REST
 // APIs the way the app reads them. Run: node --test content/
-import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
+
 import { startBackend } from '../backend/backend.mjs';
-import { InvalidContentError, PartialLoadError, loadContent } from './load.mjs';
+import { InvalidContentError, loadContent,PartialLoadError } from './load.mjs';
 import { contentFolder } from './testing/content-folder.mjs';
 
 const contentDir = path.dirname(fileURLToPath(import.meta.url));

@@ -1,8 +1,9 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
 import type { Locator, Page } from 'playwright-core';
 
-import { axeScan, isSerious, measuredContrast, onScreen, shownControls, tabWalk, type AxeFinding, type MeasuredContrast } from './accessibility';
+import { type AxeFinding, axeScan, isSerious, type MeasuredContrast,measuredContrast, onScreen, shownControls, tabWalk } from './accessibility';
 import { appUrl, closeBrowser, journey, launchBrowser, newPhone, PHONE, screenshot } from './harness';
 
 const TAB_NAMES = ['Home', 'Videos', 'Daily Verses', 'Daily Lessons', 'More'];

@@ -3,6 +3,7 @@
  * walk with the Tab key, and the size of every control.
  */
 import { readFileSync } from 'node:fs';
+
 import type { Locator, Page } from 'playwright-core';
 
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');

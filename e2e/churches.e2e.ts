@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { startGeocodingServer, type GeocodingServer } from '../src/test/churches/geocodingServer';
+import { type GeocodingServer,startGeocodingServer } from '../src/test/churches/geocodingServer';
 import { appUrl, backend, closeBrowser, journey, newPhone, readFirestoreDocument, screenshot, waitUntil } from './harness';
 
 // The web export is built with this geocoding base address and key (scripts/test.mjs).

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
+
 import type { Page } from 'playwright-core';
 
 import { dayKeyOf } from '../src/data/dayKeys';

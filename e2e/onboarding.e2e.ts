@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { PHONE, appUrl, closeBrowser, journey, localStore, newPhone, screenshot } from './harness';
+import { appUrl, closeBrowser, journey, localStore, newPhone, PHONE, screenshot } from './harness';
 
 afterAll(closeBrowser);
 

@@ -11,7 +11,7 @@ import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { PDF_PAGE_BASE_URL, pdfViewerPage } from '../src/platform/pdfViewerPage';
-import { PHONE, closeBrowser, journey, launchBrowser } from './harness';
+import { closeBrowser, journey, launchBrowser,PHONE } from './harness';
 
 const root = path.resolve(__dirname, '..');
 const PORT = Number(process.env.SELVANE_PDF_PAGE_PORT ?? 64310);

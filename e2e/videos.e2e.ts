@@ -1,4 +1,5 @@
 import path from 'node:path';
+
 import type { Page } from 'playwright-core';
 
 import { appUrl, backend, closeBrowser, journey, newPhone, queryFirestore, screenshot, waitUntil } from './harness';

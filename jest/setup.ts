@@ -1,7 +1,8 @@
 // Device modules that have no JavaScript implementation under jest.
 /* eslint-disable @typescript-eslint/no-require-imports -- mock factories load modules lazily */
-import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import 'react-native-gesture-handler/jestSetup';
+
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));

@@ -15,13 +15,14 @@
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
+
 import { chromium } from 'playwright-core';
 
 import { startBackend } from '../backend/backend.mjs';
-import { benchBible } from './bench-bible.mjs';
-import { benchBibleSearch } from '../bench/bible-search.mjs';
-import { measureFresh, measureReturning, measureServiceWorker } from './bench-startup.mjs';
 import { readSettings, repoRoot, settingsEnv } from '../backend/settings.mjs';
+import { benchBibleSearch } from '../bench/bible-search.mjs';
+import { benchBible } from './bench-bible.mjs';
+import { measureFresh, measureReturning, measureServiceWorker } from './bench-startup.mjs';
 import { serveWeb } from './serve-web.mjs';
 import { exportWeb } from './web-export.mjs';
 

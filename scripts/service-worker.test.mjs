@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 import vm from 'node:vm';
 
-import { RUNTIME_CACHE_ENTRIES, precacheManifest, writeServiceWorker } from './service-worker.mjs';
+import { precacheManifest, RUNTIME_CACHE_ENTRIES, writeServiceWorker } from './service-worker.mjs';
 
 function fakeExport(bundle = 'console.log(1)') {
   const dir = mkdtempSync(join(tmpdir(), 'sw-export-'));

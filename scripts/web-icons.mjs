@@ -2,9 +2,10 @@
 // a white glyph on a clear ground): the glyph centred on the primary colour,
 // at the sizes browsers ask a web app manifest for. The icons are committed;
 // run this again after the app's icon changes.
-import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import { mkdirSync,readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import { PNG } from 'pngjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');

@@ -9,6 +9,7 @@
 // verified here and is refused.
 
 import { Buffer } from 'node:buffer';
+
 import { HttpError } from './http-util.mjs';
 
 export const OWNER = Object.freeze({ kind: 'owner' });

@@ -18,13 +18,15 @@
 // or nobody. Other namespaces are open.
 
 import { randomBytes } from 'node:crypto';
+
 import { WebSocketServer } from 'ws';
-import { NOBODY, OWNER, callerOf, verifyEmulatorIdToken } from './auth-token.mjs';
-import { HttpError, decodePathPart, parseJsonBody, readBody, sendJson } from './http-util.mjs';
+
+import { callerOf, NOBODY, OWNER, verifyEmulatorIdToken } from './auth-token.mjs';
+import { decodePathPart, HttpError, parseJsonBody, readBody, sendJson } from './http-util.mjs';
 import {
-  InvalidDataError,
   applyQuery,
   getAt,
+  InvalidDataError,
   normalize,
   parsePath,
   queryFromRest,

@@ -23,8 +23,9 @@ import { createHash, randomUUID } from 'node:crypto';
 import { createReadStream } from 'node:fs';
 import { mkdir, open, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+
 import { callerOf } from './auth-token.mjs';
-import { HttpError, decodePathPart, parseJsonBody, readBody, sendJson } from './http-util.mjs';
+import { decodePathPart, HttpError, parseJsonBody, readBody, sendJson } from './http-util.mjs';
 import { changeRefusal, listRefusal, uploadRefusal } from './storage-rules.mjs';
 
 const MULTIPART_OVERHEAD = 1024 * 1024;

@@ -1,8 +1,9 @@
 // Reads a content folder into a load plan: Firestore documents, Realtime
 // Database values and the asset files they refer to. Layout: content/README.md.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { gunzipSync } from 'node:zlib';
 import path from 'node:path';
+import { gunzipSync } from 'node:zlib';
+
 import { addDays, dayKey, dayNumber, resolvePlaceholders } from './templates.mjs';
 
 export const ASSET_PREFIX = 'asset:';

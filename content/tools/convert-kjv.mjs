@@ -5,9 +5,9 @@
 // Usage: node content/tools/convert-kjv.mjs [out.json.gz]
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
-import { fileURLToPath } from 'node:url';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 
 // Book titles as the app's catalogue names them, in canonical order.
 export const BOOK_TITLES = [

@@ -6,13 +6,14 @@
 // Needs ffmpeg at /usr/bin/ffmpeg and the `bible` command (Debian: bible-kjv).
 // Usage: node content/tools/generate-assets.mjs
 import { Buffer } from 'node:buffer';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
-import { gunzipSync } from 'node:zlib';
-import { fileURLToPath } from 'node:url';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gunzipSync } from 'node:zlib';
+
+import { PDFDocument, rgb,StandardFonts } from 'pdf-lib';
 import { PNG } from 'pngjs';
-import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
 
 const contentDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const assetsDir = path.join(contentDir, 'assets');

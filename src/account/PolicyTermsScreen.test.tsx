@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 import { operatorContactEmail, operatorName } from '../constants/config';
 import { shownHeadersAbove } from '../test/navigationQueries';
 import { renderScreen } from '../test/renderWithApp';
-import { privacyPolicy, termsOfService, type LegalBlock } from './legalTexts';
+import { type LegalBlock,privacyPolicy, termsOfService } from './legalTexts';
 import { PolicyTermsScreen, policyTermsScreenOptions } from './PolicyTermsScreen';
 
 describe('the screen', () => {

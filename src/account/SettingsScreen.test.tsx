@@ -5,11 +5,11 @@ import type { PlatformName } from '../app/dependencies';
 import { androidStorePage, iosStorePage, tenCommandmentsPdfUri, termsPdfUri } from '../constants/config';
 import { toUserInfo } from '../data/records';
 import { setDeviceInformation } from '../platform/deviceInformation';
+import { createMemoryServices, type MemoryServices } from '../services/memory';
 import { createRecordingAddressOpener } from '../test/platform/recordingAddressOpener';
 import { createRecordingAlerts } from '../test/platform/recordingAlerts';
+import { type AppTestOptions,renderScreen } from '../test/renderWithApp';
 import { standInEachTest } from '../test/standIns';
-import { createMemoryServices, type MemoryServices } from '../services/memory';
-import { renderScreen, type AppTestOptions } from '../test/renderWithApp';
 import { SettingsScreen, settingsScreenOptions } from './SettingsScreen';
 
 const SUPPORT_MAIL =

@@ -7,14 +7,14 @@ import { headerLook, type ScreenOptions } from '../app/navigation/screenOptions'
 import type { AppScreenProps } from '../app/navigation/types';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { isEmailAccount } from '../app/reader';
+import { HeaderIconButton } from '../components/HeaderIconButton';
 import { Colors } from '../constants/colors';
 import { androidStorePage, iosStorePage, tenCommandmentsPdfUri, termsPdfUri } from '../constants/config';
 import { openAddress } from '../platform/addressOpener';
 import { showAlert } from '../platform/alerts';
-import { deviceInformation } from '../platform/deviceInformation';
 import { isTablet } from '../platform/deviceInfo';
+import { deviceInformation } from '../platform/deviceInformation';
 import { deleteAccount, signOutAccount } from './accountManagement';
-import { HeaderIconButton } from '../components/HeaderIconButton';
 import { composeSupportMail } from './supportMail';
 
 export const settingsScreenOptions: ScreenOptions<'Setting'> = () => ({

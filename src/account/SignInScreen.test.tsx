@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { createRecordingAlerts } from '../test/platform/recordingAlerts';
-import { standInEachTest } from '../test/standIns';
 import { createMemoryServices, type MemoryServices } from '../services/memory';
 import { shownHeadersAbove } from '../test/navigationQueries';
+import { createRecordingAlerts } from '../test/platform/recordingAlerts';
 import { renderScreen } from '../test/renderWithApp';
+import { standInEachTest } from '../test/standIns';
 import { SignInScreen, signInScreenOptions } from './SignInScreen';
 
 const alerts = standInEachTest(createRecordingAlerts);
@@ -133,7 +133,7 @@ describe('signing in', () => {
     await fireEvent.changeText(screen.getByPlaceholderText('Password'), 'Shalom78');
     // The press handler runs until the service answers: not waited for here.
     const pressed = fireEvent.press(screen.getByText('Login'));
-    await waitFor(() => expect(screen.getByLabelText('Loading')).toBeTruthy());
+    expect(await screen.findByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByText('Login')).toBeNull();
     await act(async () => answer());
     await pressed;

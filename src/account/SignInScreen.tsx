@@ -6,13 +6,13 @@ import { useDependencies } from '../app/dependencies';
 import { headerLook, type ScreenOptions } from '../app/navigation/screenOptions';
 import type { AppScreenProps } from '../app/navigation/types';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { HeaderIconButton } from '../components/HeaderIconButton';
+import { Spinner } from '../components/Spinner';
 import { showAlert } from '../platform/alerts';
-import { PASSWORD_RESET_SENT, passwordResetFailureAlert, signInFailureAlert, type AlertText } from './authErrors';
+import { type AlertText,PASSWORD_RESET_SENT, passwordResetFailureAlert, signInFailureAlert } from './authErrors';
 import { EmailField, PasswordField } from './CredentialFields';
 import { formStyles as styles } from './formStyles';
 import { openUploadAfterSignIn } from './openUploadAfterSignIn';
-import { HeaderIconButton } from '../components/HeaderIconButton';
-import { Spinner } from '../components/Spinner';
 import { requestPasswordReset, signInWithProfile } from './signIn';
 
 export const signInScreenOptions: ScreenOptions<'SignIn'> = { title: 'Sign In' };

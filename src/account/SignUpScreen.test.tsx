@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { createMemoryServices, type MemoryServices } from '../services/memory';
 import { createRecordingAlerts } from '../test/platform/recordingAlerts';
 import { createRecordingMediaPicker } from '../test/platform/recordingMediaPicker';
-import { standInEachTest } from '../test/standIns';
-import { createMemoryServices, type MemoryServices } from '../services/memory';
 import { renderScreen } from '../test/renderWithApp';
+import { standInEachTest } from '../test/standIns';
 import { SignUpScreen } from './SignUpScreen';
 
 const PHOTO = { uri: 'data:image/png;base64,iVBORw0KGgo=', fileName: 'IMG 0042.jpg' };
@@ -192,7 +192,7 @@ describe('creating the account', () => {
     await choosePhoto();
     jest.spyOn(app.keyValueStore, 'get').mockRejectedValue(new Error('store unreadable'));
     await fireEvent.press(screen.getByText('Sign Up'));
-    await waitFor(() => expect(screen.getByText('Sign Up')).toBeTruthy());
+    expect(await screen.findByText('Sign Up')).toBeTruthy();
     expect(alerts.shown).toEqual([]);
     expect(services.accounts.currentUser()).toBeNull();
   });

@@ -10,12 +10,12 @@ import { Spinner } from '../components/Spinner';
 import { tooLargeText } from '../data/uploadLimit';
 import { showAlert } from '../platform/alerts';
 import { pickMedia } from '../platform/mediaPicker';
-import { signUpFailureAlert, type AlertText } from './authErrors';
+import { type AlertText,signUpFailureAlert } from './authErrors';
 import { EmailField, PasswordField } from './CredentialFields';
 import { formStyles as styles } from './formStyles';
 import { openUploadAfterSignIn } from './openUploadAfterSignIn';
-import { SignUpFailure, choosePicture, createAccountWithProfile, previousUserId, type ChosenPicture } from './signUp';
-import { PASSWORD_MISMATCH_HINT, PASSWORD_STRENGTH_HINT, meetsPasswordStrength, signUpFormProblem } from './signUpForm';
+import { choosePicture, type ChosenPicture,createAccountWithProfile, previousUserId, SignUpFailure } from './signUp';
+import { meetsPasswordStrength, PASSWORD_MISMATCH_HINT, PASSWORD_STRENGTH_HINT, signUpFormProblem } from './signUpForm';
 
 function alertOkay({ title, message }: AlertText) {
   showAlert(title, message, [{ text: 'Okay' }]);

@@ -4,7 +4,7 @@
  * setting of the emulator's one project, so this file runs its own Auth
  * emulator: switching it cannot disturb suites sharing the local backend.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess,spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import os from 'node:os';
@@ -13,7 +13,7 @@ import path from 'node:path';
 import { createMemoryKeyValueStore } from '../platform/keyValueStore';
 import { createFirebaseServices, type FirebaseServices } from '../services/firebase';
 import { demoWebConfig } from '../test/services/emulatorSettings';
-import { PASSWORD_RESET_SENT, passwordResetFailureAlert, signInFailureAlert, type AlertText } from './authErrors';
+import { type AlertText,PASSWORD_RESET_SENT, passwordResetFailureAlert, signInFailureAlert } from './authErrors';
 import { requestPasswordReset, signInWithProfile } from './signIn';
 
 const host = process.env.SELVANE_BACKEND_HOST || '127.0.0.1';

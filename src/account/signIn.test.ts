@@ -1,8 +1,8 @@
 import type { UserInfo } from '../data/records';
 import { createMemoryKeyValueStore } from '../platform/keyValueStore';
 import { createMemoryServices } from '../services/memory';
-import { requestPasswordReset, signInWithProfile } from './signIn';
 import { flush } from '../test/flush';
+import { requestPasswordReset, signInWithProfile } from './signIn';
 
 const storedProfile = {
   name: 'Ruth Naomi',

@@ -10,8 +10,8 @@ import type { UserInfo, UserProfileRecord } from '../data/records';
 import { readLikedVerseIds } from '../data/verseLikes';
 import type { PickedMedia } from '../platform/mediaPicker';
 import type { Services } from '../services/types';
-import { recordLikeForUser } from '../verse/verseLikes';
 import { streakValuesForAccount } from '../verse/streaks';
+import { recordLikeForUser } from '../verse/verseLikes';
 import type { AccountDependencies, ProfileReceiver } from './signIn';
 
 export const APP_NAME = 'Selvane';

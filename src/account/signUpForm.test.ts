@@ -1,4 +1,4 @@
-import { meetsPasswordStrength, signUpFormProblem, type SignUpForm } from './signUpForm';
+import { meetsPasswordStrength, type SignUpForm,signUpFormProblem } from './signUpForm';
 
 const valid: SignUpForm = {
   name: 'Ruth Naomi',

@@ -1,14 +1,14 @@
 import React, { createContext, useCallback, useContext, useMemo } from 'react';
 
-import { useDependencies } from './dependencies';
-import { readerOf, type Reader } from './reader';
-import { useCurrentAccount } from './store/accountStore';
-import { useHomeFeedStore, type HomeFeedActions, type HomeFeedState } from './store/homeFeedStore';
-import { useSessionStore, type SessionActions, type SessionState } from './store/sessionStore';
-import { useStreaksStore, type StreaksActions, type StreaksState } from './store/streaksStore';
-import { useSwitchesStore, type SwitchesState } from './store/switchesStore';
-import { useVersePicturesStore, type VersePicturesActions, type VersePicturesState } from './store/versePicturesStore';
 import { uploadPost } from '../videos/uploadPost';
+import { useDependencies } from './dependencies';
+import { type Reader,readerOf } from './reader';
+import { useCurrentAccount } from './store/accountStore';
+import { type HomeFeedActions, type HomeFeedState,useHomeFeedStore } from './store/homeFeedStore';
+import { type SessionActions, type SessionState,useSessionStore } from './store/sessionStore';
+import { type StreaksActions, type StreaksState,useStreaksStore } from './store/streaksStore';
+import { type SwitchesState,useSwitchesStore } from './store/switchesStore';
+import { useVersePicturesStore, type VersePicturesActions, type VersePicturesState } from './store/versePicturesStore';
 
 export { hasProfile, type StoredProfile } from './store/sessionStore';
 

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
+  type EdgeInsets,
+  type Metrics,
   SafeAreaInsetsContext,
   SafeAreaProvider,
   useSafeAreaInsets,
-  type EdgeInsets,
-  type Metrics,
 } from 'react-native-safe-area-context';
 
 import { useDependencies } from './dependencies';

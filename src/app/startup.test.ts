@@ -1,8 +1,8 @@
 import { createMemoryKeyValueStore, type KeyValueStore } from '../platform/keyValueStore';
 import { createMemoryServices, type MemoryServices } from '../services/memory';
-import type { AppDependencies, PlatformName } from './dependencies';
-import { runStartup, STEP_TIME_LIMITS, type StartupDevice, type StartupStore } from './startup';
 import { flush } from '../test/flush';
+import type { AppDependencies, PlatformName } from './dependencies';
+import { runStartup, type StartupDevice, type StartupStore,STEP_TIME_LIMITS } from './startup';
 
 const COUNTER = 'HalcyraBibleStudyUsers/D5ci8hdgHKk9ILnp7Vy8';
 const TODAY = new Date(2025, 2, 1, 9, 30); // 1 March 2025

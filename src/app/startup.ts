@@ -1,6 +1,6 @@
+import { countInstall } from '../data/counters';
 import { dayKeyOf, previousDay } from '../data/dayKeys';
 import { LocalKeys } from '../data/localKeys';
-import { countInstall } from '../data/counters';
 import { readProfilesOfOwner } from '../data/profiles';
 import { toUserInfo, type UserInfo } from '../data/records';
 import { isUnreachable } from '../services/types';

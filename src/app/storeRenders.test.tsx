@@ -5,10 +5,10 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { toUserInfo } from '../data/records';
-import { fullContent } from '../test/home/homeScreenFixture';
 import { HomeScreenList } from '../home/HomeScreenList';
-import { createRecordingVideoPlayers, type RecordingVideoPlayers } from '../test/platform/recordingVideoPlayer';
 import { createMemoryServices } from '../services/memory';
+import { fullContent } from '../test/home/homeScreenFixture';
+import { createRecordingVideoPlayers, type RecordingVideoPlayers } from '../test/platform/recordingVideoPlayer';
 import { renderScreen, renderWithApp } from '../test/renderWithApp';
 import { CategoryVideoItem } from '../videos/CategoryVideoItem';
 import { CategoryVideoScreen } from '../videos/CategoryVideoScreen';

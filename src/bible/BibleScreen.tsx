@@ -2,14 +2,14 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 
-import { useAppNavigation } from '../app/navigation/useAppNavigation';
-import type { AppScreenProps } from '../app/navigation/types';
 import { useDependencies } from '../app/dependencies';
+import type { AppScreenProps } from '../app/navigation/types';
+import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { BibleItem } from '../components/BibleItem';
 import { BOOKS } from '../constants/books';
 import { Colors } from '../constants/colors';
 import { useOpenBibleChapter } from './openBibleChapter';
-import { continueLabel, readReadingPlace, type ReadingPlace } from './readingPlace';
+import { continueLabel, type ReadingPlace,readReadingPlace } from './readingPlace';
 import { BibleSearchResults } from './search/BibleSearchResults';
 import { useBibleSearch } from './search/useBibleSearch';
 

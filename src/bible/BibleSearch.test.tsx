@@ -7,10 +7,10 @@ import { createMemoryKeptFiles, setKeptFiles } from '../platform/keptFiles';
 import { setTextDownloader } from '../platform/textDownload';
 import { createMemoryServices, type MemoryServices } from '../services/memory';
 import { parseDataUrl } from '../services/memory/dataUrl';
+import { kingJamesBible } from '../test/bible/sampleContent';
 import { renderScreen } from '../test/renderWithApp';
 import { BibleScreen } from './BibleScreen';
 import { ChapterScreen, chapterScreenOptions } from './ChapterScreen';
-import { kingJamesBible } from '../test/bible/sampleContent';
 import { OFFLINE_MESSAGE } from './search/BibleSearchResults';
 import { BIBLE_INDEX_OBJECT, KEPT_INDEX_NAME } from './search/loadBibleIndex';
 

@@ -4,11 +4,11 @@ import type { BookParams, ChapterParams } from '../app/navigation/params';
 import { keyValueBookShelf } from '../data/bookShelf';
 import { createMemoryKeyValueStore } from '../platform/keyValueStore';
 import { createMemoryServices } from '../services/memory';
+import { kingJamesBible } from '../test/bible/sampleContent';
 import { renderScreen } from '../test/renderWithApp';
 import { BibleScreen } from './BibleScreen';
 import { loadBookChapters } from './bookChapters';
 import { BookScreen, bookScreenOptions } from './BookScreen';
-import { kingJamesBible } from '../test/bible/sampleContent';
 
 jest.mock('../platform/deviceInfo', () => ({ isTablet: () => false }));
 

@@ -1,14 +1,14 @@
 import { FlatList, StyleSheet } from 'react-native';
 
+import { useDependencies } from '../app/dependencies';
 import type { ScreenOptions } from '../app/navigation/screenOptions';
 import type { AppScreenProps } from '../app/navigation/types';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
-import { useDependencies } from '../app/dependencies';
 import { BibleItem } from '../components/BibleItem';
+import { WaitingIndicator } from '../components/WaitingIndicator';
 import { Colors } from '../constants/colors';
 import { useQueryOnce } from '../data/useQueryOnce';
 import { deviceBookShelf } from '../platform/bookShelf';
-import { WaitingIndicator } from '../components/WaitingIndicator';
 import { bookChapterParams, loadBookChapters } from './bookChapters';
 
 export const bookScreenOptions: ScreenOptions<'Book'> = ({ route }) => ({ title: route.params.bookName });

@@ -2,12 +2,12 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { ChapterEntry, ChapterParams } from '../app/navigation/params';
+import { kingJamesBible, sampleHymns } from '../test/bible/sampleContent';
 import { shownHeadersAbove } from '../test/navigationQueries';
 import { renderScreen } from '../test/renderWithApp';
 import { toChapterEntries } from './bookChapters';
 import { ChapterScreen, chapterScreenOptions } from './ChapterScreen';
 import { hymnChapterParams, toHymnEntry } from './hymnal';
-import { kingJamesBible, sampleHymns } from '../test/bible/sampleContent';
 
 jest.mock('../platform/deviceInfo', () => ({ isTablet: () => false }));
 

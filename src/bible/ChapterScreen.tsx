@@ -6,12 +6,12 @@ import type { ScreenOptions } from '../app/navigation/screenOptions';
 import type { AppScreenProps } from '../app/navigation/types';
 import { readingColumn } from '../components/readingColumn';
 import { scaledText, TextSizeControl, useReadingTextSize } from '../components/readingTextSize';
+import { WaitingIndicator } from '../components/WaitingIndicator';
 import { Colors } from '../constants/colors';
 import { isTablet } from '../platform/deviceInfo';
-import { WaitingIndicator } from '../components/WaitingIndicator';
-import { steppingButtons, stepEntry, type StepDirection } from './chapterStepping';
-import { useRestoredChapter } from './useRestoredChapter';
+import { type StepDirection,stepEntry, steppingButtons } from './chapterStepping';
 import { useReadingPlaceRecording } from './useReadingPlaceRecording';
+import { useRestoredChapter } from './useRestoredChapter';
 import { VerseLines } from './VerseLines';
 
 export const chapterScreenOptions: ScreenOptions<'Chapter'> = ({ route }) => ({

@@ -1,18 +1,17 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-
 import { StyleSheet } from 'react-native';
 
 import { TenDaysPrayerScreen, tenDaysPrayerScreenOptions } from '../lessons/TenDaysPrayerScreen';
-import { createRecordingAlerts } from '../test/platform/recordingAlerts';
-import { standInEachTest } from '../test/standIns';
 import { createMemoryServices, type MemoryServices } from '../services/memory';
 import type { QuerySpec, StoredDocument } from '../services/types';
+import { sampleHymns } from '../test/bible/sampleContent';
 import { shownHeadersAbove } from '../test/navigationQueries';
+import { createRecordingAlerts } from '../test/platform/recordingAlerts';
 import { renderScreen } from '../test/renderWithApp';
+import { standInEachTest } from '../test/standIns';
 import { firstPageQuery, searchQuery } from './hymnal';
 import { HymnalScreen, hymnalScreenOptions } from './HymnalScreen';
-import { sampleHymns } from '../test/bible/sampleContent';
 
 jest.mock('../platform/deviceInfo', () => ({ isTablet: () => false }));
 

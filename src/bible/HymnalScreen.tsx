@@ -10,10 +10,10 @@ import {
 import type { ScreenOptions } from '../app/navigation/screenOptions';
 import type { AppScreenProps } from '../app/navigation/types';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
-import { HomePageItem } from '../components/HomePageItem';
-import { Colors } from '../constants/colors';
 import { HeaderBackArrow } from '../components/HeaderBackArrow';
+import { HomePageItem } from '../components/HomePageItem';
 import { WaitingIndicator } from '../components/WaitingIndicator';
+import { Colors } from '../constants/colors';
 import { hymnChapterParams, type HymnEntry } from './hymnal';
 import { useHymnal } from './useHymnal';
 

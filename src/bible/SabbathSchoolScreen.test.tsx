@@ -6,7 +6,7 @@ import { DocumentPaths } from '../data/paths';
 import { shuffleArray } from '../data/shuffle';
 import { createMemoryServices, type MemoryServices } from '../services/memory';
 import { shownHeadersAbove } from '../test/navigationQueries';
-import { renderScreen, type AppTestOptions } from '../test/renderWithApp';
+import { type AppTestOptions,renderScreen } from '../test/renderWithApp';
 import { SabbathSchoolScreen, sabbathSchoolScreenOptions } from './SabbathSchoolScreen';
 import type { WisdomEntry } from './wisdom';
 

@@ -2,27 +2,27 @@ import { useState } from 'react';
 import {
   Dimensions,
   FlatList,
-  RefreshControl,
-  StyleSheet,
-  View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  RefreshControl,
+  StyleSheet,
+  View,
 } from 'react-native';
 
 import { useVersePictures } from '../app/AuthContext';
 import { useServices } from '../app/dependencies';
 import type { ScreenOptions } from '../app/navigation/screenOptions';
-import { TextSizeControl } from '../components/readingTextSize';
 import type { AppScreenProps } from '../app/navigation/types';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { TextSizeControl } from '../components/readingTextSize';
 import { SabbathItem } from '../components/SabbathItem';
+import { WaitingIndicator } from '../components/WaitingIndicator';
 import { Colors } from '../constants/colors';
 import { useLiveQuery } from '../data/useLiveQuery';
 import { useQueryOnce } from '../data/useQueryOnce';
-import { WaitingIndicator } from '../components/WaitingIndicator';
 import { loadQuarterLessons, loadQuarters, type QuarterEntry } from './sabbathSchool';
-import { currentPageIndex, wisdomPages, wisdomQuery, type WisdomEntry } from './wisdom';
+import { currentPageIndex, type WisdomEntry,wisdomPages, wisdomQuery } from './wisdom';
 import { WisdomItem } from './WisdomItem';
 
 export const sabbathSchoolScreenOptions: ScreenOptions<'SabbathSchool'> = ({ route }) => ({

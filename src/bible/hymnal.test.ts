@@ -1,7 +1,7 @@
 import { createMemoryServices } from '../services/memory';
 import type { StoredDocument } from '../services/types';
-import { appendHymns, firstPageQuery, hymnsOf, mayLoadMore, nextPageQuery, searchQuery } from './hymnal';
 import { sampleHymns } from '../test/bible/sampleContent';
+import { appendHymns, firstPageQuery, hymnsOf, mayLoadMore, nextPageQuery, searchQuery } from './hymnal';
 
 function hymnDocs(from: number, to: number): StoredDocument[] {
   return Array.from({ length: to - from + 1 }, (_, i) => {

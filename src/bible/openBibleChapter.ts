@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
+import { useDependencies } from '../app/dependencies';
 import type { ChapterParams } from '../app/navigation/params';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
-import { useDependencies } from '../app/dependencies';
 import { BOOKS } from '../constants/books';
 import type { BookShelf } from '../data/bookShelf';
 import { deviceBookShelf } from '../platform/bookShelf';

@@ -1,17 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useServices } from '../app/dependencies';
-import { isUnreachable, type DocumentService, type QuerySpec } from '../services/types';
 import { showAlert } from '../platform/alerts';
+import { type DocumentService, isUnreachable, type QuerySpec } from '../services/types';
 import {
-  FIRST_HYMN_CURSOR,
   appendHymns,
+  FIRST_HYMN_CURSOR,
   firstPageQuery,
+  type HymnList,
   hymnsOf,
   mayLoadMore,
   nextPageQuery,
   searchQuery,
-  type HymnList,
 } from './hymnal';
 
 function alertFailure() {

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import type { ChapterEntry } from '../app/navigation/params';
 import { useDependencies } from '../app/dependencies';
+import type { ChapterEntry } from '../app/navigation/params';
 import { readingPlaceOf, saveReadingPlace } from './readingPlace';
 
 const SAVE_DELAY_MS = 400;

@@ -5,11 +5,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Collections } from '../data/paths';
 import { createMemoryServices, type MemoryServices } from '../services/memory';
+import { type GeocodingServer,nodeHttpGet, refusedBaseUrl, startGeocodingServer } from '../test/churches/geocodingServer';
 import { renderScreen } from '../test/renderWithApp';
 import { AddChurchScreen } from './AddChurchScreen';
 import { GeocoderProvider } from './GeocoderContext';
 import { createGeocoder, type GeocodedPlace, type Geocoder } from './geocoding';
-import { nodeHttpGet, refusedBaseUrl, startGeocodingServer, type GeocodingServer } from '../test/churches/geocodingServer';
 
 const apiKey = 'test-geocoding-key';
 let server: GeocodingServer;

@@ -10,11 +10,11 @@ import {
 
 import { useDependencies } from '../app/dependencies';
 import type { AppScreenProps } from '../app/navigation/types';
-import { Spinner } from '../components/Spinner';
 import { formControls } from '../components/formControls';
 import { readingColumn } from '../components/readingColumn';
+import { Spinner } from '../components/Spinner';
 import { Colors } from '../constants/colors';
-import { addChurch, emptyChurchForm, withField, withPlace, type ChurchForm } from './churchRegistry';
+import { addChurch, type ChurchForm,emptyChurchForm, withField, withPlace } from './churchRegistry';
 import { useGeocoder } from './GeocoderContext';
 
 type TextField = Exclude<keyof ChurchForm, 'location'>;

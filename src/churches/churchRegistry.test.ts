@@ -1,6 +1,6 @@
 import { Collections } from '../data/paths';
 import { createMemoryServices } from '../services/memory';
-import { addChurch, emptyChurchForm, withField, withPlace, type ChurchForm } from './churchRegistry';
+import { addChurch, type ChurchForm,emptyChurchForm, withField, withPlace } from './churchRegistry';
 
 const harbour: ChurchForm = {
   churchName: 'Harbour Chapel',

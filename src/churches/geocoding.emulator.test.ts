@@ -1,7 +1,7 @@
 // The geocoder with the platform's own fetch, against the local server that
 // answers like the geocoding service.
+import { type GeocodingServer,refusedBaseUrl, startGeocodingServer } from '../test/churches/geocodingServer';
 import { createGeocoder } from './geocoding';
-import { refusedBaseUrl, startGeocodingServer, type GeocodingServer } from '../test/churches/geocodingServer';
 
 const apiKey = 'test-geocoding-key';
 let server: GeocodingServer;

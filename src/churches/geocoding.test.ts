@@ -1,4 +1,4 @@
-import { createGeocoder, geocodingRequestUrl, parseGeocodingResponse, type HttpGet } from './geocoding';
+import { createGeocoder, geocodingRequestUrl, type HttpGet,parseGeocodingResponse } from './geocoding';
 
 const settings = { baseUrl: 'https://maps.example.test/', apiKey: 'key&with=signs' };
 

@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { StyleSheet, type ColorValue } from 'react-native';
+import { type ColorValue,StyleSheet } from 'react-native';
 
-import { IconButton } from './IconButton';
 import { isTablet } from '../platform/deviceInfo';
+import { IconButton } from './IconButton';
 
 /** The back arrow a screen puts at the left of its header: 50 points on tablets, 30 on phones, in the header's tint. */
 export function HeaderBackArrow({ color, onPress }: { color?: ColorValue; onPress: () => void }) {

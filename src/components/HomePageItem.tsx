@@ -1,4 +1,4 @@
-import { Dimensions, Image, Pressable, StyleSheet, Text, useWindowDimensions, View, type ColorValue } from 'react-native';
+import { type ColorValue,Dimensions, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Colors } from '../constants/colors';
 import { linesThatFit } from './linesThatFit';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, type AccessibilityRole, type StyleProp, type ViewStyle } from 'react-native';
+import { type AccessibilityRole, Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 /** The smallest target a finger or pointer gets, in points, on every platform. */
 export const MIN_TARGET = 44;

@@ -1,5 +1,5 @@
-import { useEffect, useRef, type ReactNode } from 'react';
-import { StyleSheet, View, type Role, type StyleProp, type ViewStyle } from 'react-native';
+import { type ReactNode,useEffect, useRef } from 'react';
+import { type Role, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { setInert } from '../platform/focus';
 

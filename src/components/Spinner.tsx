@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View, type ActivityIndicatorProps, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, type ActivityIndicatorProps, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 /**
  * The large spinner, centred in a view that fills the space it is given.

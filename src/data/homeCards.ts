@@ -8,8 +8,8 @@ import { defaultImages, tenCommandments } from '../constants/config';
 import type { StoredDocument } from '../services/types';
 import {
   CLOSING_ENTRY_ID,
-  DONATION_ENTRY_ID,
   type ClosingEntry,
+  DONATION_ENTRY_ID,
   type DonationEntry,
   type HomeItem,
   type TodayVerseEntry,

@@ -30,7 +30,7 @@ import { homeQueries } from './homeQueries';
 import { LocalKeys } from './localKeys';
 import { RealtimePaths } from './paths';
 import { integer, text } from './records';
-import { defaultRandom, pickRandom, shuffleArray, type RandomSource } from './shuffle';
+import { defaultRandom, pickRandom, type RandomSource,shuffleArray } from './shuffle';
 
 export { shuffleArray } from './shuffle';
 

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { createMemoryServices, type MemoryServices } from '../services/memory';
-import { ServiceError, type QuerySpec, type Services } from '../services/types';
+import { type QuerySpec, ServiceError, type Services } from '../services/types';
 import { renderHookWithServices } from '../test/renderHookWithServices';
 import { useLiveQuery } from './useLiveQuery';
 import { useQueryOnce } from './useQueryOnce';

@@ -6,7 +6,7 @@
  */
 import type { BatchWrite, DocumentService } from '../services/types';
 import { likedVersesPath, verseLikersPath, versePath } from './paths';
-import { text, type LikedVerseRecord, type VerseLikerRecord, type VerseRecord } from './records';
+import { type LikedVerseRecord, text, type VerseLikerRecord, type VerseRecord } from './records';
 
 /**
  * The ids of the verses one reader's liked-verse records name, in their

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { donationLinks } from '../constants/config';
-import { createRecordingAddressOpener } from '../test/platform/recordingAddressOpener';
-import { standInEachTest } from '../test/standIns';
 import { createMemoryServices } from '../services/memory';
+import { createRecordingAddressOpener } from '../test/platform/recordingAddressOpener';
 import { renderScreen } from '../test/renderWithApp';
+import { standInEachTest } from '../test/standIns';
 import { DonationCard } from './DonationCard';
 
 const link = (label: string) => donationLinks.find((entry) => entry.label === label)!.url;

@@ -2,13 +2,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { tenCommandmentsPdfUri } from '../constants/config';
 import { versePath } from '../data/paths';
+import { createMemoryServices } from '../services/memory';
+import { flushInAct } from '../test/flush';
+import { fullContent, NOW, renderHome, TODAY, VERSE_ID, weeklyReading, wordOfWisdom } from '../test/home/homeScreenFixture';
 import { createRecordingAlerts } from '../test/platform/recordingAlerts';
 import { createRecordingShareSheet } from '../test/platform/recordingShareSheet';
 import { standInEachTest } from '../test/standIns';
-import { createMemoryServices } from '../services/memory';
-import { fullContent, NOW, renderHome, TODAY, VERSE_ID, weeklyReading, wordOfWisdom } from '../test/home/homeScreenFixture';
 import { profileOf } from '../test/verse/verseFixtures';
-import { flushInAct } from '../test/flush';
 
 const alerts = standInEachTest(createRecordingAlerts);
 const shareSheet = standInEachTest(createRecordingShareSheet);

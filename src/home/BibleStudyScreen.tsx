@@ -7,16 +7,16 @@ import { useDependencies } from '../app/dependencies';
 import { headerLook, type ScreenOptions } from '../app/navigation/screenOptions';
 import type { AppScreenProps } from '../app/navigation/types';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
-import { Spinner } from '../components/Spinner';
 import { IconButton, targetAround } from '../components/IconButton';
+import { Spinner } from '../components/Spinner';
 import { Colors } from '../constants/colors';
 import { defaultVerse } from '../constants/config';
 import { isTablet } from '../platform/deviceInfo';
 import { StreakBadge } from '../verse/StreakBadge';
 import { useRecordVerseReadingOnce } from '../verse/useStreakRecording';
 import { HomeScreenList } from './HomeScreenList';
-import { verseFieldsOf } from './todayPages';
 import { TodayPager } from './TodayPager';
+import { verseFieldsOf } from './todayPages';
 import { useHomeReadiness, useReminders, useTodaysVerse, useUpdatePrompt } from './useHomeFirstShow';
 
 export const bibleStudyScreenOptions: ScreenOptions<'Home'> = { title: 'Halcyra' };

@@ -4,12 +4,12 @@ import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from '
 import { useHomeFeed, useVersePictures } from '../app/AuthContext';
 import { useDependencies } from '../app/dependencies';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
-import { Colors } from '../constants/colors';
 import { HomePageItem } from '../components/HomePageItem';
+import { Colors } from '../constants/colors';
 import type { HomeItem, HomeSection } from '../data/homeFeedTypes';
 import { LocalKeys } from '../data/localKeys';
 import { pickRandom } from '../data/shuffle';
-import { cardTarget, headerRowTarget, openTarget, type HomeTarget } from './homeActions';
+import { cardTarget, headerRowTarget, type HomeTarget,openTarget } from './homeActions';
 import { todayEntryText } from './todayPages';
 
 export const SEE_ALL = 'See All';

@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { createRecordingReminderScheduler } from '../test/platform/recordingReminderScheduler';
-import { standInEachTest } from '../test/standIns';
-import { setReminderScheduler, type PermissionAnswer, type ReminderScheduler } from '../platform/reminderScheduler';
-import { renderScreen } from '../test/renderWithApp';
-import { NotificationTrigerScreen, PERMISSION_WAIT_MS } from './NotificationTrigerScreen';
+import { type PermissionAnswer, type ReminderScheduler,setReminderScheduler } from '../platform/reminderScheduler';
 import { flushInAct } from '../test/flush';
+import { createRecordingReminderScheduler } from '../test/platform/recordingReminderScheduler';
+import { renderScreen } from '../test/renderWithApp';
+import { standInEachTest } from '../test/standIns';
+import { NotificationTrigerScreen, PERMISSION_WAIT_MS } from './NotificationTrigerScreen';
 
 function showNotTriger(platform: 'ios' | 'android' | 'web' = 'ios') {
   return renderScreen({ name: 'NotTriger', component: NotificationTrigerScreen, neighbours: ['Home'] }, { platform });

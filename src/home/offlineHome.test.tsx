@@ -4,8 +4,8 @@ import { loadHomeFeedOrSavedCopy } from '../data/homeFeedCopy';
 import { LocalKeys } from '../data/localKeys';
 import { createMemoryKeyValueStore } from '../platform/keyValueStore';
 import { createMemoryServices, type MemoryServices } from '../services/memory';
-import { fullContent, NOW, renderHome } from '../test/home/homeScreenFixture';
 import { flushInAct } from '../test/flush';
+import { fullContent, NOW, renderHome } from '../test/home/homeScreenFixture';
 
 function contentServices(): MemoryServices {
   const services = createMemoryServices();

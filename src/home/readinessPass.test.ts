@@ -1,6 +1,6 @@
 import { createMemoryServices } from '../services/memory';
-import { startReadinessPass } from './readinessPass';
 import { flush } from '../test/flush';
+import { startReadinessPass } from './readinessPass';
 
 const now = () => new Date(2024, 5, 12, 9);
 

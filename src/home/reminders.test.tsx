@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 
+import type { PermissionAnswer } from '../platform/reminderScheduler';
+import { flushInAct } from '../test/flush';
+import { fullContent, renderHome } from '../test/home/homeScreenFixture';
 import { createRecordingAlerts } from '../test/platform/recordingAlerts';
 import { createRecordingReminderScheduler } from '../test/platform/recordingReminderScheduler';
 import { standInEachTest } from '../test/standIns';
-import type { PermissionAnswer } from '../platform/reminderScheduler';
-import { fullContent, renderHome } from '../test/home/homeScreenFixture';
-import { flushInAct } from '../test/flush';
 
 const alerts = standInEachTest(createRecordingAlerts);
 const scheduler = standInEachTest(createRecordingReminderScheduler);

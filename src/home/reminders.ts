@@ -6,8 +6,8 @@
 import type { AppDependencies } from '../app/dependencies';
 import type { AppNavigation } from '../app/navigation/useAppNavigation';
 import { showAlert as systemAlert } from '../platform/alerts';
-import { reminderScheduler, type PressedReminder, type ReminderScheduler } from '../platform/reminderScheduler';
-import { planReminders, scheduleKind, type PlanningContext } from './remindersPlan';
+import { type PressedReminder, type ReminderScheduler,reminderScheduler } from '../platform/reminderScheduler';
+import { type PlanningContext,planReminders, scheduleKind } from './remindersPlan';
 import { handleReminderPress, type ReminderTapContext } from './remindersTaps';
 
 export interface ReminderSetup {

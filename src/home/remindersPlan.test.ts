@@ -1,12 +1,12 @@
 import path from 'node:path';
 
-import { createRecordingReminderScheduler } from '../test/platform/recordingReminderScheduler';
-import { standInEachTest } from '../test/standIns';
-import { reminderScheduler, type Reminder } from '../platform/reminderScheduler';
+import { type Reminder,reminderScheduler } from '../platform/reminderScheduler';
 import { createMemoryServices } from '../services/memory';
-import { ServiceError, type DocumentData } from '../services/types';
+import { type DocumentData,ServiceError } from '../services/types';
+import { createRecordingReminderScheduler } from '../test/platform/recordingReminderScheduler';
 import { createTestClock } from '../test/renderWithApp';
-import { planReminders, scheduleKind, type PlanningContext } from './remindersPlan';
+import { standInEachTest } from '../test/standIns';
+import { type PlanningContext,planReminders, scheduleKind } from './remindersPlan';
 
 const scheduler = standInEachTest(createRecordingReminderScheduler);
 

@@ -3,7 +3,7 @@
  * query, firing time, texts and Android channel. Plain functions; the
  * scheduler and the documents are handed in.
  */
-import { dayKeyOf, decodeDayKey, decodeMonthDay, type DayKey } from '../data/dayKeys';
+import { type DayKey,dayKeyOf, decodeDayKey, decodeMonthDay } from '../data/dayKeys';
 import { Collections } from '../data/paths';
 import { toDailyLesson, toVerse, toWeeklyReading, toWisdom } from '../data/records';
 import type { Reminder, ReminderChannel, ReminderScheduler } from '../platform/reminderScheduler';

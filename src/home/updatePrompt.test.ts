@@ -1,8 +1,8 @@
 import { androidStorePage, iosStorePage } from '../constants/config';
 import { createMemoryKeyValueStore } from '../platform/keyValueStore';
 import { createMemoryServices } from '../services/memory';
-import { followsPublishedVersion, isNewerThanThisBuild, startUpdatePrompt } from './updatePrompt';
 import { flush } from '../test/flush';
+import { followsPublishedVersion, isNewerThanThisBuild, startUpdatePrompt } from './updatePrompt';
 
 async function promptWith(isNew: string | null, published: unknown, platform: 'ios' | 'android' | 'web' = 'ios') {
   const services = createMemoryServices();

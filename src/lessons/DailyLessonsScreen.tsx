@@ -4,12 +4,12 @@ import { FlatList, StyleSheet } from 'react-native';
 import { useDependencies } from '../app/dependencies';
 import type { AppScreenProps } from '../app/navigation/types';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { HeaderBackArrow } from '../components/HeaderBackArrow';
 import { HomePageItem } from '../components/HomePageItem';
 import { useLiveQuery } from '../data/useLiveQuery';
 import { useQueryOnce } from '../data/useQueryOnce';
 import { showAlert } from '../platform/alerts';
 import { latestLessonsQuery, lessonCard, lessonDocument, lessonRows, readDailyLesson } from './dailyLessons';
-import { HeaderBackArrow } from '../components/HeaderBackArrow';
 
 /** The 20 newest daily lessons up to today, followed live; a reminder's lesson opens at once. */
 export function DailyLessonsScreen({ route }: AppScreenProps<'DailyLesson' | 'Lessons'>) {

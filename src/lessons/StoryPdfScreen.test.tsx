@@ -2,13 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { PlatformName } from '../app/dependencies';
 import type { StoryPdfParams } from '../app/navigation/params';
+import { TenDaysPrayerNavigator } from '../app/navigation/TenDaysPrayerNavigator';
 import { dayKeyOf } from '../data/dayKeys';
-import { createRecordingAlerts } from '../test/platform/recordingAlerts';
-import { standInEachTest } from '../test/standIns';
 import { createMemoryServices, type MemoryServices } from '../services/memory';
 import { shownHeadersAbove } from '../test/navigationQueries';
-import { TenDaysPrayerNavigator } from '../app/navigation/TenDaysPrayerNavigator';
-import { renderScreen, renderWithApp, type AppRenderResult, type AppTestOptions } from '../test/renderWithApp';
+import { createRecordingAlerts } from '../test/platform/recordingAlerts';
+import { type AppRenderResult, type AppTestOptions,renderScreen, renderWithApp } from '../test/renderWithApp';
+import { standInEachTest } from '../test/standIns';
 import { StoryPdfScreen, storyPdfScreenOptions } from './StoryPdfScreen';
 
 // The document view is a device view: it shows what it was asked to draw.

@@ -6,12 +6,12 @@ import type { AppScreenProps } from '../app/navigation/types';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { BibleItem } from '../components/BibleItem';
 import { FitHeaderTitle } from '../components/FitHeaderTitle';
+import { HeaderBackArrow } from '../components/HeaderBackArrow';
 import { Colors } from '../constants/colors';
 import type { PrayerDayRecord } from '../data/records';
 import { useQueryOnce } from '../data/useQueryOnce';
 import { openAddress } from '../platform/addressOpener';
 import { isTablet } from '../platform/deviceInfo';
-import { HeaderBackArrow } from '../components/HeaderBackArrow';
 import { prayerDayTarget, readPrayerDays } from './tenDaysPrayer';
 
 const TITLE = 'Ten Days Of Prayer 2024';

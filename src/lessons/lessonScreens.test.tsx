@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { ListEntry } from '../app/navigation/params';
-import { createRecordingAddressOpener } from '../test/platform/recordingAddressOpener';
-import { createRecordingAlerts } from '../test/platform/recordingAlerts';
-import { standInEachTest } from '../test/standIns';
 import { createMemoryServices, type MemoryServices } from '../services/memory';
 import { ServiceError } from '../services/types';
 import { shownHeadersAbove } from '../test/navigationQueries';
+import { createRecordingAddressOpener } from '../test/platform/recordingAddressOpener';
+import { createRecordingAlerts } from '../test/platform/recordingAlerts';
 import { renderScreen } from '../test/renderWithApp';
+import { standInEachTest } from '../test/standIns';
 import { BibleStoriesScreen, bibleStoriesScreenOptions } from './BibleStoriesScreen';
 import { DailyLessonsScreen } from './DailyLessonsScreen';
 import { ListScreen, listScreenOptions } from './ListScreen';

@@ -1,6 +1,6 @@
 /** The Ten Days of Prayer documents and what a row opens. */
 import { Collections } from '../data/paths';
-import { toPrayerDay, type PrayerDayRecord } from '../data/records';
+import { type PrayerDayRecord,toPrayerDay } from '../data/records';
 import type { DocumentService } from '../services/types';
 
 /** The row whose document opens in the system browser rather than in the app. */

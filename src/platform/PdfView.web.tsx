@@ -2,8 +2,8 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { openAddress } from './addressOpener';
-import type { PdfViewProps } from './PdfView';
 import { boxOf, fitWidthScale, isOpenableLink, openingPage } from './pdfPages';
+import type { PdfViewProps } from './PdfView';
 
 export type { PdfViewProps } from './PdfView';
 

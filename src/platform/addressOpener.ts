@@ -1,4 +1,5 @@
 import { Linking } from 'react-native';
+
 import { replaceable } from './replaceable';
 
 /**

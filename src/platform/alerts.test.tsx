@@ -1,7 +1,7 @@
 import { Alert } from 'react-native';
 
-import * as phoneAlerts from './alerts';
 import { createRecordingAlerts } from '../test/platform/recordingAlerts';
+import * as phoneAlerts from './alerts';
 
 afterEach(() => jest.restoreAllMocks());
 

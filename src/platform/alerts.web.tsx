@@ -1,7 +1,7 @@
 import { AlertDialog } from './AlertDialog';
-import { alertServiceOverride, createInAppAlerts, type AlertButton } from './alertService';
+import { type AlertButton,alertServiceOverride, createInAppAlerts } from './alertService';
 
-export { setAlertService, type AlertButton, type AlertButtonStyle, type AlertService } from './alertService';
+export { type AlertButton, type AlertButtonStyle, type AlertService,setAlertService } from './alertService';
 
 // The web's `Alert.alert` shows nothing: alerts wait here for `AlertHost`.
 const webAlerts = createInAppAlerts();

@@ -1,7 +1,7 @@
-import { buildMailAddress } from './mailAddress';
-import { sendEmail } from './mailComposer';
 import { createRecordingAddressOpener } from '../test/platform/recordingAddressOpener';
 import { standInEachTest } from '../test/standIns';
+import { buildMailAddress } from './mailAddress';
+import { sendEmail } from './mailComposer';
 
 describe('the mailto address', () => {
   test.each<[string, Parameters<typeof buildMailAddress>, string]>([

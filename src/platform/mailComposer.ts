@@ -1,5 +1,5 @@
 import { canOpenAddress, openAddress } from './addressOpener';
-import { buildMailAddress, type Addresses, type MailOptions } from './mailAddress';
+import { type Addresses, buildMailAddress, type MailOptions } from './mailAddress';
 
 export const CANNOT_HANDLE_ADDRESS = 'Provided URL can not be handled';
 

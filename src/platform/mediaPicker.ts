@@ -1,4 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
+
 import { replaceable } from './replaceable';
 
 /** One picked file: its local address, its own file name and, when known, its media (MIME) type and size in bytes. */

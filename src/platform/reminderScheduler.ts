@@ -17,13 +17,13 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import {
-  reminderSchedulerOverride,
   type ChannelImportance,
   type PermissionAnswer,
   type PressedReminder,
   type Reminder,
   type ReminderChannel,
   type ReminderScheduler,
+  reminderSchedulerOverride,
 } from './reminderSchedulerTypes';
 
 export * from './reminderSchedulerTypes';

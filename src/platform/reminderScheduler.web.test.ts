@@ -1,5 +1,5 @@
-import type { Reminder } from './reminderSchedulerTypes';
 import { createWebReminderScheduler } from './reminderScheduler.web';
+import type { Reminder } from './reminderSchedulerTypes';
 
 class FakeNotification {
   static permission = 'granted';

@@ -5,11 +5,11 @@
  * Nothing here throws: a browser without notifications simply shows none.
  */
 import {
-  reminderSchedulerOverride,
   type PermissionAnswer,
   type PressedReminder,
   type Reminder,
   type ReminderScheduler,
+  reminderSchedulerOverride,
 } from './reminderSchedulerTypes';
 
 export * from './reminderSchedulerTypes';

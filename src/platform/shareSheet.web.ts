@@ -1,5 +1,5 @@
-import type { ShareOutcome, ShareSheet } from './shareSheet';
 import { replaceable } from './replaceable';
+import type { ShareOutcome, ShareSheet } from './shareSheet';
 
 export type { ShareOutcome, ShareSheet } from './shareSheet';
 

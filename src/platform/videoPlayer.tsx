@@ -1,6 +1,6 @@
-import { useVideoPlayer, VideoView, type VideoPlayer as SystemPlayer } from 'expo-video';
-import { useEffect, useImperativeHandle, useLayoutEffect, useRef, type ComponentType, type Ref } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useVideoPlayer, type VideoPlayer as SystemPlayer,VideoView } from 'expo-video';
+import { type ComponentType, type Ref,useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 /** How a video fills its box: whole inside it, covering it, or stretched to it. */
 export type VideoFit = 'contain' | 'cover' | 'fill';

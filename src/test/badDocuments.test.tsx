@@ -6,32 +6,32 @@
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { BibleStudyScreen, bibleStudyScreenOptions } from '../home/BibleStudyScreen';
-import { HOME_ROUTES } from './home/homeScreenFixture';
-import { profileOf } from './verse/verseFixtures';
+import { SettingsScreen, settingsScreenOptions } from '../account/SettingsScreen';
+import type { AppRouteName } from '../app/navigation/types';
+import { toChapterEntries } from '../bible/bookChapters';
 import { BookScreen, bookScreenOptions } from '../bible/BookScreen';
 import { ChapterScreen, chapterScreenOptions } from '../bible/ChapterScreen';
-import { toChapterEntries } from '../bible/bookChapters';
 import { HymnalScreen, hymnalScreenOptions } from '../bible/HymnalScreen';
 import { SabbathSchoolScreen, sabbathSchoolScreenOptions } from '../bible/SabbathSchoolScreen';
-import { SettingsScreen, settingsScreenOptions } from '../account/SettingsScreen';
 import { toUserInfo } from '../data/records';
+import { BibleStudyScreen, bibleStudyScreenOptions } from '../home/BibleStudyScreen';
 import { BibleStoriesScreen, bibleStoriesScreenOptions } from '../lessons/BibleStoriesScreen';
 import { DailyLessonsScreen } from '../lessons/DailyLessonsScreen';
 import { StoryPdfScreen, storyPdfScreenOptions } from '../lessons/StoryPdfScreen';
 import { TenDaysPrayerScreen, tenDaysPrayerScreenOptions } from '../lessons/TenDaysPrayerScreen';
-import { createRecordingAlerts } from './platform/recordingAlerts';
-import { createRecordingVideoPlayers } from './platform/recordingVideoPlayer';
-import { standInEachTest } from './standIns';
 import { createMemoryServices, type MemoryServices } from '../services/memory';
 import type { DocumentData } from '../services/types';
-import { CategoryVideoScreen } from '../videos/CategoryVideoScreen';
 import { DailyVerse } from '../verse/DailyVerse';
 import { FreePrizesScreen, freePrizesScreenOptions } from '../verse/FreePrizesScreen';
 import { SavedVerseScreen } from '../verse/SavedVerseScreen';
-import { renderScreen, type AppRenderResult, type AppTestOptions, type ScreenUnderTest } from './renderWithApp';
-import type { AppRouteName } from '../app/navigation/types';
+import { CategoryVideoScreen } from '../videos/CategoryVideoScreen';
 import { flushInAct } from './flush';
+import { HOME_ROUTES } from './home/homeScreenFixture';
+import { createRecordingAlerts } from './platform/recordingAlerts';
+import { createRecordingVideoPlayers } from './platform/recordingVideoPlayer';
+import { type AppRenderResult, type AppTestOptions, renderScreen, type ScreenUnderTest } from './renderWithApp';
+import { standInEachTest } from './standIns';
+import { profileOf } from './verse/verseFixtures';
 
 jest.mock('../platform/deviceInfo', () => ({ isTablet: () => false }));
 // The document view is a device view: it shows what it was asked to draw.

@@ -1,7 +1,7 @@
 import { renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { DependenciesProvider, type AppDependencies } from '../app/dependencies';
+import { type AppDependencies,DependenciesProvider } from '../app/dependencies';
 import { createMemoryKeyValueStore } from '../platform/keyValueStore';
 import { createMemoryServices, type MemoryServices } from '../services/memory';
 

@@ -1,16 +1,16 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNavigationContainerRef,NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import React, { createRef, useEffect, useImperativeHandle, useState, type ComponentType, type ReactElement } from 'react';
+import React, { type ComponentType, createRef, type ReactElement,useEffect, useImperativeHandle, useState } from 'react';
 import { Text, View } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
-import { AuthContextProvider, useAuthContext, type AuthContextValue } from '../app/AuthContext';
-import { DependenciesProvider, type AppDependencies, type PlatformName } from '../app/dependencies';
-import { Navigation, type AppNavigationRef } from '../app/navigation/Navigation';
-import { SafeAreaContainer } from '../app/SafeAreaContainer';
+import { AuthContextProvider, type AuthContextValue,useAuthContext } from '../app/AuthContext';
+import { type AppDependencies, DependenciesProvider, type PlatformName } from '../app/dependencies';
+import { type AppNavigationRef,Navigation } from '../app/navigation/Navigation';
 import type { ScreenOptions } from '../app/navigation/screenOptions';
 import type { AppParamList, AppRouteName } from '../app/navigation/types';
+import { SafeAreaContainer } from '../app/SafeAreaContainer';
 import type { UserInfo } from '../data/records';
 import { createMemoryKeyValueStore } from '../platform/keyValueStore';
 import { createMemoryServices, type MemoryServices } from '../services/memory';

@@ -2,17 +2,17 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { versePath } from '../data/paths';
-import { createRecordingAlerts } from '../test/platform/recordingAlerts';
-import { createRecordingShareSheet } from '../test/platform/recordingShareSheet';
-import { standInEachTest } from '../test/standIns';
 import { createMemoryServices, type MemoryServices } from '../services/memory';
 import type { DocumentData } from '../services/types';
-import { renderScreen, type AppTestOptions } from '../test/renderWithApp';
-import { DailyVerse } from './DailyVerse';
-import type { VerseEntry } from './verseEntries';
-import { dailyVerses, dayKeyFrom, NOW, PICTURES, profileOf, TODAY, verseDocument } from '../test/verse/verseFixtures';
-import { VERSE_SWIPE_HINT } from './VerseDailyItem';
 import { flushInAct } from '../test/flush';
+import { createRecordingAlerts } from '../test/platform/recordingAlerts';
+import { createRecordingShareSheet } from '../test/platform/recordingShareSheet';
+import { type AppTestOptions,renderScreen } from '../test/renderWithApp';
+import { standInEachTest } from '../test/standIns';
+import { dailyVerses, dayKeyFrom, NOW, PICTURES, profileOf, TODAY, verseDocument } from '../test/verse/verseFixtures';
+import { DailyVerse } from './DailyVerse';
+import { VERSE_SWIPE_HINT } from './VerseDailyItem';
+import type { VerseEntry } from './verseEntries';
 
 jest.mock('../platform/deviceInfo', () => ({ isTablet: () => false }));
 

@@ -2,15 +2,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { StoryPdfScreen, storyPdfScreenOptions } from '../lessons/StoryPdfScreen';
-import { createRecordingAlerts } from '../test/platform/recordingAlerts';
-import { standInEachTest } from '../test/standIns';
 import { createMemoryServices, type MemoryServices } from '../services/memory';
+import { flushInAct } from '../test/flush';
 import { shownHeadersAbove } from '../test/navigationQueries';
+import { createRecordingAlerts } from '../test/platform/recordingAlerts';
 import { renderWithApp, RouteProbe } from '../test/renderWithApp';
+import { standInEachTest } from '../test/standIns';
+import { dayKeyFrom, NOW, TODAY } from '../test/verse/verseFixtures';
 import { FreePrizesScreen, freePrizesScreenOptions } from './FreePrizesScreen';
 import { LESSON_CHALLENGE, PRAYER_CHALLENGE, VERSE_CHALLENGE } from './freePrizesTexts';
-import { dayKeyFrom, NOW, TODAY } from '../test/verse/verseFixtures';
-import { flushInAct } from '../test/flush';
 
 jest.mock('../platform/deviceInfo', () => ({ isTablet: () => false }));
 

@@ -5,10 +5,10 @@ import { useDependencies } from '../app/dependencies';
 import { headerLook, type ScreenOptions } from '../app/navigation/screenOptions';
 import type { AppScreenProps } from '../app/navigation/types';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { HeaderBackArrow } from '../components/HeaderBackArrow';
 import { Colors } from '../constants/colors';
 import { dayKeyOf } from '../data/dayKeys';
-import { HeaderBackArrow } from '../components/HeaderBackArrow';
-import { LESSON_CHALLENGE, PRAYER_CHALLENGE, PRIZES_INTRODUCTION, VERSE_CHALLENGE, type PrizeCardText } from './freePrizesTexts';
+import { LESSON_CHALLENGE, PRAYER_CHALLENGE, type PrizeCardText,PRIZES_INTRODUCTION, VERSE_CHALLENGE } from './freePrizesTexts';
 import { StreakBadge } from './StreakBadge';
 import { todaysLessonDocuments } from './todaysLesson';
 

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { likedVersesPath, versePath } from '../data/paths';
-import { createRecordingAlerts } from '../test/platform/recordingAlerts';
-import { standInEachTest } from '../test/standIns';
 import { createMemoryServices } from '../services/memory';
 import type { DocumentData } from '../services/types';
-import { renderScreen, type AppTestOptions } from '../test/renderWithApp';
+import { flushInAct } from '../test/flush';
+import { createRecordingAlerts } from '../test/platform/recordingAlerts';
+import { type AppTestOptions,renderScreen } from '../test/renderWithApp';
+import { standInEachTest } from '../test/standIns';
+import { dayKeyFrom, NOW, PICTURES, profileOf, TODAY, verseDocument } from '../test/verse/verseFixtures';
 import { SavedVerseScreen } from './SavedVerseScreen';
 import type { VerseEntry } from './verseEntries';
-import { dayKeyFrom, NOW, PICTURES, profileOf, TODAY, verseDocument } from '../test/verse/verseFixtures';
-import { flushInAct } from '../test/flush';
 
 jest.mock('../platform/deviceInfo', () => ({ isTablet: () => false }));
 

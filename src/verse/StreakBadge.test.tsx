@@ -1,14 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { AuthContextProvider, useAuthContext, type AuthContextValue } from '../app/AuthContext';
+import { AuthContextProvider, type AuthContextValue,useAuthContext } from '../app/AuthContext';
 import { DependenciesProvider, type PlatformName } from '../app/dependencies';
 import { Colors } from '../constants/colors';
 import { isTablet } from '../platform/deviceInfo';
 import { createMemoryKeyValueStore } from '../platform/keyValueStore';
+import { createMemoryServices } from '../services/memory';
 import { createRecordingAlerts } from '../test/platform/recordingAlerts';
 import { standInEachTest } from '../test/standIns';
-import { createMemoryServices } from '../services/memory';
 import { StreakBadge, type StreakBadgeVariant } from './StreakBadge';
 
 jest.mock('../platform/deviceInfo', () => ({ isTablet: jest.fn(() => false) }));

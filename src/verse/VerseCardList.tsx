@@ -1,20 +1,20 @@
 import { useRef, useState } from 'react';
 import {
   FlatList,
-  StyleSheet,
-  View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  StyleSheet,
+  View,
 } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { ShownOrHidden } from '../components/ShownOrHidden';
-import { Colors } from '../constants/colors';
 import { WaitingIndicator } from '../components/WaitingIndicator';
+import { Colors } from '../constants/colors';
 import { currentCardIndex, isNearEnd } from './cardPaging';
-import type { VerseEntry } from './verseEntries';
 import { VerseDailyItem } from './VerseDailyItem';
+import type { VerseEntry } from './verseEntries';
 
 export interface VerseCardListProps {
   entries: VerseEntry[];

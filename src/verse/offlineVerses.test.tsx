@@ -5,10 +5,10 @@ import { createMemoryKeyValueStore } from '../platform/keyValueStore';
 import { createMemoryServices, type MemoryServices } from '../services/memory';
 import { renderHookWithServices } from '../test/renderHookWithServices';
 import { renderScreen } from '../test/renderWithApp';
+import { dailyVerses, dayKeyFrom, NOW, PICTURES, TODAY } from '../test/verse/verseFixtures';
 import { DailyVerse } from './DailyVerse';
 import { SavedVerseScreen } from './SavedVerseScreen';
 import { useVerseFeed } from './useVerseFeed';
-import { dailyVerses, dayKeyFrom, NOW, PICTURES, TODAY } from '../test/verse/verseFixtures';
 
 jest.mock('../platform/deviceInfo', () => ({ isTablet: () => false }));
 

@@ -4,10 +4,10 @@ import { likedVersesPath, versePath } from '../data/paths';
 import { createMemoryKeyValueStore } from '../platform/keyValueStore';
 import { createMemoryServices, type MemoryServices } from '../services/memory';
 import type { DocumentData } from '../services/types';
-import { renderHookWithServices } from '../test/renderHookWithServices';
-import { savedVersesReaderId, useSavedVerses } from './savedVerses';
-import { dayKeyFrom, NOW, TODAY, verseDocument } from '../test/verse/verseFixtures';
 import { flushInAct as flush } from '../test/flush';
+import { renderHookWithServices } from '../test/renderHookWithServices';
+import { dayKeyFrom, NOW, TODAY, verseDocument } from '../test/verse/verseFixtures';
+import { savedVersesReaderId, useSavedVerses } from './savedVerses';
 
 const READER = 'reader1';
 

@@ -16,7 +16,7 @@ import { useQueryOnce } from '../data/useQueryOnce';
 import { readLikedVerseIds } from '../data/verseLikes';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import type { AccountService } from '../services/types';
-import { likedVersesQuery, toVerseEntry, type PickImage, type VerseEntry } from './verseEntries';
+import { likedVersesQuery, type PickImage, toVerseEntry, type VerseEntry } from './verseEntries';
 
 /** The reader whose likes are shown: the current user, else the installation's anonymous id, else "null". */
 export async function savedVersesReaderId(accounts: AccountService, keyValueStore: KeyValueStore): Promise<string> {

@@ -6,10 +6,10 @@ import {
   recordLessonReading,
   recordVerseReading,
   startupStreakCounts,
-  streakValuesForAccount,
-  tallyDailyUser,
   type StreakDependencies,
   type StreakStore,
+  streakValuesForAccount,
+  tallyDailyUser,
 } from './streaks';
 
 const TALLY = 'dailyUsers/8XDfBdzTVLulJBBZwW66';

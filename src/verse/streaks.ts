@@ -6,10 +6,10 @@
  * happened before a failure stays.
  */
 import { isEmailAccount } from '../app/reader';
-import { dayKeyOf, previousDay, utcDayKeyValue } from '../data/dayKeys';
-import { LocalKeys, readInteger, type LocalKey } from '../data/localKeys';
 import { tallyDailyReader } from '../data/counters';
-import { readProfilesOfOwner, updateProfileStreak, type ProfileStreakFields } from '../data/profiles';
+import { dayKeyOf, previousDay, utcDayKeyValue } from '../data/dayKeys';
+import { type LocalKey,LocalKeys, readInteger } from '../data/localKeys';
+import { type ProfileStreakFields,readProfilesOfOwner, updateProfileStreak } from '../data/profiles';
 import { integer } from '../data/records';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import type { Services } from '../services/types';

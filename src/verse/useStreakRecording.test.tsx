@@ -2,11 +2,11 @@ import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AuthContextProvider } from '../app/AuthContext';
-import { DependenciesProvider, type AppDependencies } from '../app/dependencies';
+import { type AppDependencies,DependenciesProvider } from '../app/dependencies';
 import { createMemoryKeyValueStore } from '../platform/keyValueStore';
 import { createMemoryServices } from '../services/memory';
-import { useRecordLessonReadingOnce, useRecordVerseReadingOnce } from './useStreakRecording';
 import { flush } from '../test/flush';
+import { useRecordLessonReadingOnce, useRecordVerseReadingOnce } from './useStreakRecording';
 
 const TALLY = 'dailyUsers/8XDfBdzTVLulJBBZwW66';
 

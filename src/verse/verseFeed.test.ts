@@ -3,10 +3,10 @@ import { act } from '@testing-library/react-native';
 import { versePath } from '../data/paths';
 import { createMemoryServices, type MemoryServices } from '../services/memory';
 import type { DocumentData } from '../services/types';
-import { renderHookWithServices } from '../test/renderHookWithServices';
-import { useVerseFeed } from './useVerseFeed';
-import { dailyVerses, dayKeyFrom, NOW, TODAY, verseDocument } from '../test/verse/verseFixtures';
 import { flushInAct as flush } from '../test/flush';
+import { renderHookWithServices } from '../test/renderHookWithServices';
+import { dailyVerses, dayKeyFrom, NOW, TODAY, verseDocument } from '../test/verse/verseFixtures';
+import { useVerseFeed } from './useVerseFeed';
 
 /** How many live queries are open on the services. */
 function openFollowings(services: MemoryServices): () => number {

@@ -1,6 +1,6 @@
 import { likedVersesPath, verseLikersPath, versePath } from '../data/paths';
 import { createMemoryServices } from '../services/memory';
-import { recordLikeForUser, toggleVerseLike, toggledLikeList } from './verseLikes';
+import { recordLikeForUser, toggledLikeList,toggleVerseLike } from './verseLikes';
 
 const VERSE = 'verse1';
 

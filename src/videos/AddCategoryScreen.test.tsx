@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setMediaPicker, type PickedMedia } from '../platform/mediaPicker';
+import { type PickedMedia,setMediaPicker } from '../platform/mediaPicker';
+import { createMemoryServices, type MemoryServices } from '../services/memory';
 import { createRecordingAlerts } from '../test/platform/recordingAlerts';
 import { createRecordingMediaPicker } from '../test/platform/recordingMediaPicker';
 import { createRecordingVideoPlayers } from '../test/platform/recordingVideoPlayer';
-import { standInEachTest } from '../test/standIns';
-import { createMemoryServices, type MemoryServices } from '../services/memory';
 import { renderScreen } from '../test/renderWithApp';
+import { standInEachTest } from '../test/standIns';
 import { AddCategoryScreen, addCategoryScreenOptions } from './AddCategoryScreen';
 
 const PICTURE: PickedMedia = { uri: 'data:image/png;base64,iVBORw0KGgo=', fileName: 'IMG 0042.png', mimeType: 'image/png' };

@@ -10,7 +10,7 @@ import { AddPostButton } from './AddPostButton';
 import { PostLikeButton } from './PostLikeButton';
 import { SeeMoreText } from './SeeMoreText';
 import { useVideoPlayback } from './useVideoPlayback';
-import { isVideoEntry, remainingTimeText, videoFitOf, type VideoEntry } from './videoFeed';
+import { isVideoEntry, remainingTimeText, type VideoEntry,videoFitOf } from './videoFeed';
 
 export interface CategoryVideoItemProps {
   entry: VideoEntry;

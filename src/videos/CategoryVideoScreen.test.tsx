@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { UserInfo } from '../data/records';
-import { createRecordingVideoPlayers } from '../test/platform/recordingVideoPlayer';
-import { standInEachTest } from '../test/standIns';
 import { createMemoryServices, type MemoryServices } from '../services/memory';
 import type { StoredDocument } from '../services/types';
-import { renderScreen } from '../test/renderWithApp';
-import { CategoryVideoScreen } from './CategoryVideoScreen';
 import { flushInAct } from '../test/flush';
+import { createRecordingVideoPlayers } from '../test/platform/recordingVideoPlayer';
+import { renderScreen } from '../test/renderWithApp';
+import { standInEachTest } from '../test/standIns';
+import { CategoryVideoScreen } from './CategoryVideoScreen';
 
 // The sheet's animations need a device; its own mock draws the content directly.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- mock factories load modules lazily

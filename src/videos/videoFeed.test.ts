@@ -1,6 +1,7 @@
 import type { StoredDocument } from '../services/types';
 import {
   controlsShown,
+  type ControlsState,
   currentPageAt,
   isInViewWindow,
   mergeFeeds,
@@ -8,7 +9,6 @@ import {
   tickControls,
   toVideoEntry,
   videoFitOf,
-  type ControlsState,
 } from './videoFeed';
 
 const post = (id: string, orderBy: number, extra: Record<string, unknown> = {}): StoredDocument => ({

@@ -4,8 +4,8 @@
  * and how the controls count down.
  */
 import { toPost } from '../data/records';
-import type { StoredDocument } from '../services/types';
 import type { VideoFit } from '../platform/videoPlayer';
+import type { StoredDocument } from '../services/types';
 
 /** One page of the feed. */
 export interface VideoEntry {

@@ -1,13 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { type BottomTabNavigationOptions,createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
 
 import { Colors } from '../../constants/colors';
-import { DailyLessonsStackNavigator, DailyVerseStackNavigator, SettingsStackNavigator } from './lazyNavigators';
 import { HomePageStackNavigator } from './HomePageStackNavigator';
+import { DailyLessonsStackNavigator, DailyVerseStackNavigator, SettingsStackNavigator } from './lazyNavigators';
+import { bottomTabRegion } from './ScreenRegion';
 import type { BottomTabParamList } from './types';
 import { VideoStackNavigator } from './VideoStackNavigator';
-import { bottomTabRegion } from './ScreenRegion';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

@@ -2,9 +2,9 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 
 import { HymnalScreen } from '../../bible/HymnalScreen';
 import { DailyLessonsScreen } from '../../lessons/DailyLessonsScreen';
+import { topTabRegion } from './ScreenRegion';
 import { topTabScreenOptions } from './topTabOptions';
 import type { DailyHymnTopTabParamList } from './types';
-import { topTabRegion } from './ScreenRegion';
 
 const Tab = createMaterialTopTabNavigator<DailyHymnTopTabParamList>();
 

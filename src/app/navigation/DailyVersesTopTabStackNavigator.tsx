@@ -3,9 +3,9 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { BibleScreen } from '../../bible/BibleScreen';
 import { DailyVerse } from '../../verse/DailyVerse';
 import { SavedVerseScreen } from '../../verse/SavedVerseScreen';
+import { topTabRegion } from './ScreenRegion';
 import { topTabScreenOptions } from './topTabOptions';
 import type { DailyVersesTopTabParamList } from './types';
-import { topTabRegion } from './ScreenRegion';
 
 const Tab = createMaterialTopTabNavigator<DailyVersesTopTabParamList>();
 

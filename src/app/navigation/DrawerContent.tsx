@@ -1,13 +1,13 @@
-import { DrawerContentScrollView, DrawerItemList, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { type DrawerContentComponentProps,DrawerContentScrollView, DrawerItemList, useDrawerStatus } from '@react-navigation/drawer';
 import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { defaultImages } from '../../constants/config';
+import { ShownOrHidden } from '../../components/ShownOrHidden';
 import { Colors } from '../../constants/colors';
+import { defaultImages } from '../../constants/config';
+import { onEscape, rememberFocus } from '../../platform/focus';
 import { hasProfile, useSession } from '../AuthContext';
 import { useDependencies } from '../dependencies';
-import { ShownOrHidden } from '../../components/ShownOrHidden';
-import { onEscape, rememberFocus } from '../../platform/focus';
 
 /** The drawer: the reader's picture and name above the entries. */
 export function DrawerContent(props: DrawerContentComponentProps) {

@@ -2,13 +2,13 @@ import { createDrawerNavigator, type DrawerNavigationOptions } from '@react-navi
 import { useMemo } from 'react';
 
 import { useDependencies } from '../dependencies';
-import { BibleNavigator, FreePrizesNavigator, HymnalStackNavigator, SettingsStackNavigator, TenDaysPrayerNavigator } from './lazyNavigators';
 import { AboutNavigator } from './AboutNavigator';
 import { BottomTabStackNavigator } from './BottomTabStackNavigator';
 import { DrawerContent } from './DrawerContent';
+import { BibleNavigator, FreePrizesNavigator, HymnalStackNavigator, SettingsStackNavigator, TenDaysPrayerNavigator } from './lazyNavigators';
 import { headerLook, hiddenHeader } from './screenOptions';
-import type { RootDrawerParamList } from './types';
 import { drawerScreenRegion } from './ScreenRegion';
+import type { RootDrawerParamList } from './types';
 
 const Drawer = createDrawerNavigator<RootDrawerParamList>();
 

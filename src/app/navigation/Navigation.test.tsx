@@ -10,7 +10,7 @@ import { StyleSheet } from 'react-native';
 import { defaultImages } from '../../constants/config';
 import type { UserInfo } from '../../data/records';
 import { placeholderOf, shownHeadersAbove, stackScreenAround } from '../../test/navigationQueries';
-import { renderNavigation, type AppRenderResult, type AppTestOptions } from '../../test/renderWithApp';
+import { type AppRenderResult, type AppTestOptions,renderNavigation } from '../../test/renderWithApp';
 
 const profile: UserInfo = {
   name: 'Ada Reader',

@@ -1,6 +1,6 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useDrawerStatus } from '@react-navigation/drawer';
-import { useEffect, useState, type ReactNode } from 'react';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { type ReactNode,useEffect, useState } from 'react';
 
 import { ShownOrHidden } from '../../components/ShownOrHidden';
 import { focusScreenHeading } from '../../platform/focus';

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { type ComponentType, lazy, type ReactElement,Suspense } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Spinner } from '../../components/Spinner';

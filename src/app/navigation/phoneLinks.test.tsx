@@ -2,9 +2,9 @@ import { type NavigationState } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { kingJamesBible, sampleHymns } from '../../test/bible/sampleContent';
 import { createMemoryServices } from '../../services/memory';
-import { renderNavigation, type AppRenderResult } from '../../test/renderWithApp';
+import { kingJamesBible, sampleHymns } from '../../test/bible/sampleContent';
+import { type AppRenderResult,renderNavigation } from '../../test/renderWithApp';
 
 jest.mock('../../platform/deviceInfo', () => ({ isTablet: () => false }));
 

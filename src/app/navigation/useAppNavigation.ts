@@ -1,9 +1,9 @@
 import {
   DrawerActions,
-  StackActions,
-  useNavigation,
   type NavigationProp,
   type NavigationState,
+  StackActions,
+  useNavigation,
 } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useMemo } from 'react';

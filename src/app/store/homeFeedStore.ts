@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import type { HomeSection, TodayEntry } from '../../data/homeFeedTypes';
 import { loadHomeFeedOrSavedCopy } from '../../data/homeFeedCopy';
+import type { HomeSection, TodayEntry } from '../../data/homeFeedTypes';
 import type { AppDependencies } from '../dependencies';
 
 export interface HomeFeedState {

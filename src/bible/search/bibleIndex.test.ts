@@ -1,6 +1,6 @@
 import { buildBibleIndex } from '../../../content/bible-index.mjs';
-import { unpackBibleIndex, verseReference, type PackedBibleIndex } from './bibleIndex';
 import { kingJamesBible } from '../../test/bible/sampleContent';
+import { type PackedBibleIndex,unpackBibleIndex, verseReference } from './bibleIndex';
 import { markMatchedWords } from './markedWords';
 
 // A small Bible in the stored form: one verse per line, "N text".

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 
 import { useServices } from '../../app/dependencies';
-import { MIN_QUERY_LENGTH, type BibleIndex, type VerseHit } from './bibleIndex';
+import { type BibleIndex, MIN_QUERY_LENGTH, type VerseHit } from './bibleIndex';
 import { loadBibleIndex } from './loadBibleIndex';
 
 export const PAGE_SIZE = 50;

@@ -1,4 +1,5 @@
 import {
+  type Auth,
   createUserWithEmailAndPassword,
   deleteUser,
   onAuthStateChanged,
@@ -6,10 +7,10 @@ import {
   signInAnonymously,
   signInWithEmailAndPassword,
   signOut,
-  type Auth,
   type User,
 } from 'firebase/auth';
-import { ServiceError, type AccountService, type AccountUser } from '../types';
+
+import { type AccountService, type AccountUser,ServiceError } from '../types';
 import { guarded } from './errors';
 
 function toAccountUser(user: User): AccountUser {

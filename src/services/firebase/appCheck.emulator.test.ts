@@ -1,14 +1,15 @@
 // App Check: started for a hosted project with the platform's provider,
 // never for the local backend. The Firebase SDK runs as it does in the app.
-import { deleteApp, getApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { deleteApp, type FirebaseApp,getApp, initializeApp } from 'firebase/app';
 import { CustomProvider, getToken, initializeAppCheck, setTokenAutoRefreshEnabled } from 'firebase/app-check';
+
+import { demoWebConfig, emulatorSettings } from '../../test/services/emulatorSettings';
+// eslint-disable-next-line import/no-duplicates
+import { startAppCheck as startOnWeb } from './appCheck';
 // Two files: in Node "./appCheck" is the web module; the linter resolves it as a phone's would.
 // eslint-disable-next-line import/no-duplicates
 import { startAppCheck as startOnPhone } from './appCheck.native';
-// eslint-disable-next-line import/no-duplicates
-import { startAppCheck as startOnWeb } from './appCheck';
 import { createFirebaseServices } from './createFirebaseServices';
-import { demoWebConfig, emulatorSettings } from '../../test/services/emulatorSettings';
 
 const { host, projectId, ports } = emulatorSettings();
 const config = demoWebConfig(projectId);

@@ -1,5 +1,6 @@
 import type { FirebaseApp } from 'firebase/app';
-import { CustomProvider, type AppCheck } from 'firebase/app-check';
+import { type AppCheck,CustomProvider } from 'firebase/app-check';
+
 import { startAppCheckWith } from './appCheckStart';
 import type { AppCheckSettings } from './settings';
 

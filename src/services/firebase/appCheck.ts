@@ -1,5 +1,6 @@
 import type { FirebaseApp } from 'firebase/app';
-import { ReCaptchaEnterpriseProvider, type AppCheck } from 'firebase/app-check';
+import { type AppCheck,ReCaptchaEnterpriseProvider } from 'firebase/app-check';
+
 import { startAppCheckWith } from './appCheckStart';
 import type { AppCheckSettings } from './settings';
 

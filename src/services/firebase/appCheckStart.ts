@@ -1,5 +1,6 @@
 import type { FirebaseApp } from 'firebase/app';
-import { initializeAppCheck, type AppCheck, type AppCheckOptions } from 'firebase/app-check';
+import { type AppCheck, type AppCheckOptions,initializeAppCheck } from 'firebase/app-check';
+
 import type { AppCheckSettings } from './settings';
 
 /**

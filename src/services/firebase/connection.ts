@@ -1,5 +1,6 @@
-import { onValue, ref, type Database } from 'firebase/database';
-import { isUnreachable, ServiceError, UNAVAILABLE, type ConnectionService, type Unsubscribe } from '../types';
+import { type Database,onValue, ref } from 'firebase/database';
+
+import { type ConnectionService, isUnreachable, ServiceError, UNAVAILABLE, type Unsubscribe } from '../types';
 import { toServiceError } from './errors';
 
 /** The Realtime Database's own path that tells whether its connection is open. */

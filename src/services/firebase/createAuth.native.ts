@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { FirebaseApp } from 'firebase/app';
-import { getReactNativePersistence, inMemoryPersistence, initializeAuth, type Auth } from 'firebase/auth';
+import { type Auth,getReactNativePersistence, initializeAuth, inMemoryPersistence } from 'firebase/auth';
+
 import type { FirebaseSettings } from './settings';
 
 /** On phones the user is kept in AsyncStorage across restarts. */

@@ -1,5 +1,6 @@
 import type { FirebaseApp } from 'firebase/app';
-import { getAuth, inMemoryPersistence, initializeAuth, type Auth } from 'firebase/auth';
+import { type Auth,getAuth, initializeAuth, inMemoryPersistence } from 'firebase/auth';
+
 import type { FirebaseSettings } from './settings';
 
 /** On the web the SDK's default keeps the user in the browser's local storage (IndexedDB first). */

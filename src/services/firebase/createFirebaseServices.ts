@@ -2,6 +2,7 @@ import { deleteApp, initializeApp } from 'firebase/app';
 import { connectAuthEmulator } from 'firebase/auth';
 import { connectDatabaseEmulator, forceWebSockets, getDatabase } from 'firebase/database';
 import { connectFirestoreEmulator } from 'firebase/firestore';
+
 import type { Services } from '../types';
 import { createFirebaseAccounts } from './accounts';
 import { startAppCheck } from './appCheck';

@@ -5,6 +5,9 @@ import {
   collection,
   deleteDoc,
   doc,
+  type DocumentData,
+  type DocumentReference,
+  type Firestore,
   getDocFromServer,
   getDocsFromCache,
   getDocsFromServer,
@@ -14,11 +17,9 @@ import {
   setDoc,
   updateDoc,
   writeBatch,
-  type DocumentData,
-  type DocumentReference,
-  type Firestore,
 } from 'firebase/firestore';
-import { MISSING_DOCUMENT_ERROR, ServiceError, type BatchWrite, type DocumentService } from '../types';
+
+import { type BatchWrite, type DocumentService,MISSING_DOCUMENT_ERROR, ServiceError } from '../types';
 import type { ConnectionTracker } from './connection';
 import { guarded, toServiceError } from './errors';
 import { buildQuery } from './query';

@@ -1,5 +1,6 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { FirebaseStorage } from 'firebase/storage';
+
 import type { FileService, UploadSource } from '../types';
 import { guarded } from './errors';
 

@@ -1,7 +1,8 @@
 import { setLogLevel } from 'firebase/firestore';
+
 import { describeServiceContract } from '../../test/services/contract';
-import { createFirebaseServices } from './createFirebaseServices';
 import { emulatorSettings } from '../../test/services/emulatorSettings';
+import { createFirebaseServices } from './createFirebaseServices';
 
 const { host, projectId, ports } = emulatorSettings();
 // Documents, realtime values and files of this suite live apart from the

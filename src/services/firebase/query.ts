@@ -1,17 +1,18 @@
 import {
   collection,
   documentId,
+  type FieldPath,
+  type Firestore,
   limit,
   orderBy,
+  type Query,
   query,
+  type QueryConstraint,
   startAfter,
   startAt,
   where,
-  type FieldPath,
-  type Firestore,
-  type Query,
-  type QueryConstraint,
 } from 'firebase/firestore';
+
 import type { QuerySpec } from '../types';
 
 const RANGE_OPERATORS = new Set(['<', '<=', '>', '>=']);

@@ -1,4 +1,5 @@
-import { get, onValue, ref, type Database } from 'firebase/database';
+import { type Database,get, onValue, ref } from 'firebase/database';
+
 import type { RealtimeChild, RealtimeService } from '../types';
 import type { ConnectionTracker } from './connection';
 import { toServiceError } from './errors';

@@ -1,5 +1,5 @@
-import { ServiceError, type AccountService, type AccountUser, type Unsubscribe } from '../types';
-import { FailurePlan, deliverLater } from './failures';
+import { type AccountService, type AccountUser, ServiceError, type Unsubscribe } from '../types';
+import { deliverLater,FailurePlan } from './failures';
 
 interface StoredAccount {
   user: AccountUser;

@@ -1,4 +1,4 @@
-import { ServiceError, UNAVAILABLE, type ConnectionService, type Unsubscribe } from '../types';
+import { type ConnectionService, ServiceError, UNAVAILABLE, type Unsubscribe } from '../types';
 
 /** The backend's reachability as tests set it; the memory services behave offline while it is false. */
 export class MemoryConnection implements ConnectionService {

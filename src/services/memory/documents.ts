@@ -1,17 +1,17 @@
 import {
-  MISSING_DOCUMENT_ERROR,
-  ServiceError,
   type BatchWrite,
   type DeliveryOrigin,
   type DocumentData,
   type DocumentService,
   type DocumentSnapshot,
+  MISSING_DOCUMENT_ERROR,
   type QuerySpec,
+  ServiceError,
   type StoredDocument,
   type Unsubscribe,
 } from '../types';
 import type { MemoryConnection } from './connection';
-import { FailurePlan, deliverLater } from './failures';
+import { deliverLater,FailurePlan } from './failures';
 import { evaluateQuery } from './queryEvaluation';
 import { cloneValue, readField, valuesEqual, writeField } from './values';
 

@@ -1,5 +1,5 @@
-import { ServiceError } from '../types';
 import type { AccountService, DocumentService, FileService, RealtimeService } from '../types';
+import { ServiceError } from '../types';
 
 /** An operation of the in-memory services, named "service.operation". */
 export type MemoryOperation =

@@ -1,4 +1,4 @@
-import { ServiceError, type FileService, type UploadSource } from '../types';
+import { type FileService, ServiceError, type UploadSource } from '../types';
 import { parseDataUrl, toDataUrl } from './dataUrl';
 import { FailurePlan } from './failures';
 

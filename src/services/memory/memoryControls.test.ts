@@ -1,6 +1,6 @@
+import { flush } from '../../test/flush';
 import { ServiceError } from '../types';
 import { createMemoryServices } from './createMemoryServices';
-import { flush } from '../../test/flush';
 
 describe('in-memory services: test controls', () => {
   test('a queued failure hits only the next call of that operation', async () => {

@@ -1,5 +1,5 @@
 import type { QuerySpec, StoredDocument, WhereClause } from '../types';
-import { MISSING_FIELD, compareValues, readField, sameTypeClass, valuesEqual } from './values';
+import { compareValues, MISSING_FIELD, readField, sameTypeClass, valuesEqual } from './values';
 
 /** Orders by document id when every ordering field is equal. */
 const DOCUMENT_ID = '__name__';

@@ -2,10 +2,10 @@
 import { act } from '@testing-library/react-native';
 
 import type { AppRouteName } from '../../app/navigation/types';
-import type { DocumentData } from '../../services/types';
-import { createMemoryServices } from '../../services/memory';
-import { renderScreen, type AppTestOptions } from '../renderWithApp';
 import { BibleStudyScreen, bibleStudyScreenOptions } from '../../home/BibleStudyScreen';
+import { createMemoryServices } from '../../services/memory';
+import type { DocumentData } from '../../services/types';
+import { type AppTestOptions,renderScreen } from '../renderWithApp';
 
 /** The tests' day: 12 June 2024. */
 export const TODAY = 20240612;

@@ -1,9 +1,9 @@
 import {
-  setReminderScheduler,
   type PermissionAnswer,
   type PressedReminder,
   type Reminder,
   type ReminderChannel,
+  setReminderScheduler,
 } from '../../platform/reminderSchedulerTypes';
 
 export interface RecordingReminderScheduler {

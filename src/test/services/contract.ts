@@ -2,7 +2,7 @@
  * The behaviour every implementation of `Services` must share, run against
  * the in-memory services and against the Firebase SDK on the emulators.
  */
-import { MISSING_DOCUMENT_ERROR, ServiceError, type DocumentData, type QuerySpec, type Services } from '../../services/types';
+import { type DocumentData, MISSING_DOCUMENT_ERROR, type QuerySpec, ServiceError, type Services } from '../../services/types';
 
 export interface ContractHarness {
   services: Services;
