@@ -8,7 +8,15 @@ const requireLocalDynamicImports = ({ types: t }) => ({
       const [source] = path.node.arguments;
       if (path.node.callee.type !== 'Import' || !t.isStringLiteral(source) || !source.value.startsWith('.')) return;
       const load = t.arrowFunctionExpression([], t.callExpression(t.identifier('require'), [t.stringLiteral(source.value)]));
-      path.replaceWith(t.callExpression(t.memberExpression(t.callExpression(t.memberExpression(t.identifier('Promise'), t.identifier('resolve')), []), t.identifier('then')), [load]));
+      path.replaceWith(
+        t.callExpression(
+          t.memberExpression(
+            t.callExpression(t.memberExpression(t.identifier('Promise'), t.identifier('resolve')), []),
+            t.identifier('then'),
+          ),
+          [load],
+        ),
+      );
     },
   },
 });

@@ -2,7 +2,7 @@
 // persistence across restarts, --fresh, start-up failures, no processes left.
 
 import { execFile } from 'node:child_process';
-import { mkdirSync,mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -122,7 +122,9 @@ describe('the Firebase SDK against the local backend', () => {
     ])('%s: the download URL returns the same bytes and type', async (_, objectPath, contentType, size, resumable) => {
       const data = bytes(size);
       const target = storageRef(storage, objectPath);
-      const result = resumable ? await uploadBytesResumable(target, data, { contentType }) : await uploadBytes(target, data, { contentType });
+      const result = resumable
+        ? await uploadBytesResumable(target, data, { contentType })
+        : await uploadBytes(target, data, { contentType });
       expect(result.metadata.size).toBe(size);
       const url = await getDownloadURL(target);
       expect(url).toContain(`http://${host}:${ports.storage}/v0/b/${bucket}/o/${encodeURIComponent(objectPath)}?alt=media&token=`);
@@ -302,7 +304,9 @@ describe('reset', () => {
     ];
     expect((await Promise.all(write)).map((res) => res.status)).toEqual([200, 200, 200, 200]);
     await new Promise<void>((resolve, reject) =>
-      execFile(process.execPath, [path.join(__dirname, 'reset.mjs')], { env: { ...process.env, ...env } }, (err) => (err ? reject(err) : resolve())),
+      execFile(process.execPath, [path.join(__dirname, 'reset.mjs')], { env: { ...process.env, ...env } }, (err) =>
+        err ? reject(err) : resolve(),
+      ),
     );
     const after = await Promise.all([
       fetch(firestoreDoc('OrvelChurches/c1'), { headers: { Authorization: 'Bearer owner' } }),
@@ -407,7 +411,11 @@ describe('start-up failures', () => {
   test.each([
     ['Java is missing', { JAVA: '/nonexistent/java' }, /Java is missing.*openjdk-17/s],
     ['the Firestore emulator is missing', { SELVANE_FIRESTORE_EMULATOR_DIR: '/nonexistent' }, /Cloud Firestore emulator is missing/],
-    ['the Firestore emulator cannot start', { SELVANE_FIRESTORE_EMULATOR_DIR: fakeEmulatorDir }, /The firestore emulator exited with status/],
+    [
+      'the Firestore emulator cannot start',
+      { SELVANE_FIRESTORE_EMULATOR_DIR: fakeEmulatorDir },
+      /The firestore emulator exited with status/,
+    ],
   ])('%s: exits with status 1, says so and leaves no process', async (_, extraEnv, message) => {
     const backend = startBackendProcess(['--fresh', '--no-content'], { ...env, ...extraEnv });
     const seen = new Set<number>();

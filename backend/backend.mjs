@@ -285,8 +285,7 @@ export async function startBackend(options = {}) {
       ],
       env: { SELVANE_DATABASE_PORT: String(inner.ports.database), SELVANE_STORAGE_PORT: String(inner.ports.storage) },
       ready: async () =>
-        (await answers(`${inner.urls.database}/emulator/v1/health`)) &&
-        answers(`${inner.urls.storage}/emulator/v1/health`),
+        (await answers(`${inner.urls.database}/emulator/v1/health`)) && answers(`${inner.urls.storage}/emulator/v1/health`),
       address:
         `Realtime Database emulator  ${settings.urls.database} (namespace ${settings.databaseNamespace})\n` +
         `Storage emulator            ${settings.urls.storage} (bucket ${settings.bucket})`,
@@ -331,7 +330,9 @@ export async function startBackend(options = {}) {
   function failure(service, result) {
     const output = service.recentOutput();
     const where = state === 'running' ? ` (full log in ${path.join(runDir, `${service.name}.log`)})` : '';
-    return new BackendError(`The ${service.name} emulator ${describeExit(result)}.` + (output ? `\nIts last output${where}:\n${output}` : ''));
+    return new BackendError(
+      `The ${service.name} emulator ${describeExit(result)}.` + (output ? `\nIts last output${where}:\n${output}` : ''),
+    );
   }
 
   try {

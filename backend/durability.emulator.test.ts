@@ -68,7 +68,11 @@ const incrementers: [string, () => Promise<boolean>, () => Promise<number>][] = 
   [
     'a Realtime Database increment',
     async () => {
-      const res = await fetch(databaseUrl('counts/loop'), { method: 'PUT', headers: OWNER, body: JSON.stringify({ '.sv': { increment: 1 } }) });
+      const res = await fetch(databaseUrl('counts/loop'), {
+        method: 'PUT',
+        headers: OWNER,
+        body: JSON.stringify({ '.sv': { increment: 1 } }),
+      });
       await res.arrayBuffer();
       return res.ok;
     },
@@ -122,7 +126,11 @@ test('a write followed by 10 s idle survives a SIGKILL of the whole backend, and
   });
   expect(signUp.status).toBe(200);
   const writes = await Promise.all([
-    fetch(`${documents}/bibleStudyUsers/killed`, { method: 'PATCH', headers: OWNER, body: JSON.stringify({ fields: { name: { stringValue: 'Kept' } } }) }),
+    fetch(`${documents}/bibleStudyUsers/killed`, {
+      method: 'PATCH',
+      headers: OWNER,
+      body: JSON.stringify({ fields: { name: { stringValue: 'Kept' } } }),
+    }),
     fetch(databaseUrl('slvVersion'), { method: 'PUT', headers: OWNER, body: '207' }),
     fetch(`http://${host}:${ports.storage}/v0/b/${bucket}/o?name=${encodeURIComponent('userImages/killed.png')}`, {
       method: 'POST',

@@ -92,11 +92,14 @@ afterAll(async () => {
 });
 
 describe('names that match built-in properties', () => {
-  test.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty'])('an anonymous upload into the folder "%s/" is refused', async (folder) => {
-    const res = await upload(`${folder}/20240101120000000a.png`, anonymous);
-    expect(res.status).toBe(403);
-    expect((await fetch(`${objects}/${encodeURIComponent(`${folder}/20240101120000000a.png`)}`)).status).toBe(404);
-  });
+  test.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty'])(
+    'an anonymous upload into the folder "%s/" is refused',
+    async (folder) => {
+      const res = await upload(`${folder}/20240101120000000a.png`, anonymous);
+      expect(res.status).toBe(403);
+      expect((await fetch(`${objects}/${encodeURIComponent(`${folder}/20240101120000000a.png`)}`)).status).toBe(404);
+    },
+  );
 
   test.each(['constructor', '__proto__', 'toString', 'Bible/__proto__', 'Bible/constructor', 'Bible/valueOf'])(
     'reading "/%s" finds nothing stored',
@@ -153,7 +156,11 @@ test('of six concurrent uploads of one new name exactly one succeeds, and its by
 describe('malformed requests get 400 and a message', () => {
   const deep = (levels: number) => '{"a":'.repeat(levels) + '1' + '}'.repeat(levels);
   test.each([
-    ['bad percent-encoding in a database path', () => fetch(`http://${host}:${databasePort}/Bible/%E0%A4%A.json?ns=${namespace}`), /percent-encoding/],
+    [
+      'bad percent-encoding in a database path',
+      () => fetch(`http://${host}:${databasePort}/Bible/%E0%A4%A.json?ns=${namespace}`),
+      /percent-encoding/,
+    ],
     ['bad percent-encoding in an object name', () => fetch(`${objects}/content%2F%ZZ.png`), /percent-encoding/],
     ['bad percent-encoding in a bucket name', () => fetch(`http://${host}:${storagePort}/v0/b/%E0%A4/o`), /percent-encoding/],
     ['5,000-deep JSON', () => fetch(db('deep'), { method: 'PUT', headers: OWNER, body: deep(5000) }), /32 levels/],
@@ -197,7 +204,15 @@ describe('web pages of other origins', () => {
 
   test.each([
     ['a database write', () => fetch(db('switch'), { method: 'PUT', headers: { ...OWNER, Origin: OTHER_ORIGIN }, body: 'true' })],
-    ['an upload to an open bucket', () => fetch(`http://${host}:${storagePort}/v0/b/other.appspot.com/o?name=x.png`, { method: 'POST', headers: { Origin: OTHER_ORIGIN }, body: 'x' })],
+    [
+      'an upload to an open bucket',
+      () =>
+        fetch(`http://${host}:${storagePort}/v0/b/other.appspot.com/o?name=x.png`, {
+          method: 'POST',
+          headers: { Origin: OTHER_ORIGIN },
+          body: 'x',
+        }),
+    ],
   ])('%s from another origin is refused', async (_, send) => {
     expect((await send()).status).toBe(403);
     expect(await (await fetch(db('switch'))).json()).toBeNull();

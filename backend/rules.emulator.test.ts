@@ -9,7 +9,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { deleteApp, type FirebaseApp,initializeApp } from 'firebase/app';
+import { deleteApp, type FirebaseApp, initializeApp } from 'firebase/app';
 import { connectDatabaseEmulator, getDatabase, goOffline, ref, set } from 'firebase/database';
 import { setLogLevel } from 'firebase/firestore';
 
@@ -152,7 +152,15 @@ const church = (extra: DocumentData = {}): DocumentData => ({
 
 async function seedVerse(extra: DocumentData = {}): Promise<string> {
   const id = fresh('verse');
-  await seed(versePath(id), { Verse: 'Proverbs 3:5-6', Word: 'Trust in the LORD', OrderBy: 20250101, likeIds: ['someone'], numLikes: 1, numShared: 2, ...extra });
+  await seed(versePath(id), {
+    Verse: 'Proverbs 3:5-6',
+    Word: 'Trust in the LORD',
+    OrderBy: 20250101,
+    likeIds: ['someone'],
+    numLikes: 1,
+    numShared: 2,
+    ...extra,
+  });
   return id;
 }
 
@@ -198,296 +206,805 @@ const carryOver = (me: Actor, verseId: string, likerId = me.uid, likerVerse = ve
 
 const cases: Case[] = [
   // Content
-  ['nobody', 'reads a content document', 'allow', async (s) => {
-    await seed('dailyLessons/l1', { title: 'Friday', orderBy: 20250101 });
-    expect((await s.documents.getDoc('dailyLessons/l1')).exists).toBe(true);
-  }],
+  [
+    'nobody',
+    'reads a content document',
+    'allow',
+    async (s) => {
+      await seed('dailyLessons/l1', { title: 'Friday', orderBy: 20250101 });
+      expect((await s.documents.getDoc('dailyLessons/l1')).exists).toBe(true);
+    },
+  ],
   ['owner', 'writes a content document', 'refuse', (s) => s.documents.setDoc(`dailyLessons/${fresh('lesson')}`, { title: 'Mine' })],
-  ['anonymous', 'changes a hymn', 'refuse', async (s) => {
-    await seed('Hymnal/h1', { num: 1, title: 'Amazing Grace' });
-    await s.documents.updateDoc('Hymnal/h1', { title: 'Changed' });
-  }],
+  [
+    'anonymous',
+    'changes a hymn',
+    'refuse',
+    async (s) => {
+      await seed('Hymnal/h1', { num: 1, title: 'Amazing Grace' });
+      await s.documents.updateDoc('Hymnal/h1', { title: 'Changed' });
+    },
+  ],
   ['other', 'reads a collection without rules', 'refuse', (s) => s.documents.getDoc(`secrets/${fresh('x')}`)],
 
   // Profiles
   ['owner', 'creates its own profile', 'allow', (s, me) => s.documents.addDoc(Collections.users, profileOf(me))],
   ['anonymous', 'creates a profile for itself', 'refuse', (s, me) => s.documents.addDoc(Collections.users, profileOf(me))],
-  ['other', 'creates a profile in the owner\'s name', 'refuse', (s) => s.documents.addDoc(Collections.users, profileOf(actors.owner))],
-  ['owner', 'creates its profile with an extra field', 'refuse', (s, me) => s.documents.addDoc(Collections.users, profileOf(me, { isAdmin: true }))],
-  ['owner', 'creates its profile with another address', 'refuse', (s, me) => s.documents.addDoc(Collections.users, profileOf(me, { email: 'else@example.com' }))],
-  ...([
-    ['a 900,000-character name', { name: long(900_000) }],
-    ['a 201-character name', { name: long(201) }],
-    ['a picture address of 3,000 characters', { imageUri: `https://example.com/${long(3000)}` }],
-    ['a streak of -5 days', { verseDays: -5 }],
-    ['a streak of 0 days', { lessonDays: 0 }],
-    ['a streak of 2147483647000 days', { verseDays: 2147483647000 }],
-    ['a streak day 20241399', { yesterdayVerse: 20241399 }],
-    ['a streak day 30 February', { yesterdayLesson: 20250230 }],
-    ['a streak day 29 February of a common year', { yesterdayVerse: 20230229 }],
-    ['a streak day in 2999', { yesterdayVerse: 29991231 }],
-    ['a streak day before 2000', { yesterdayVerse: 19991231 }],
-  ] as const).map(([what, extra]): Case => ['owner', `creates its profile with ${what}`, 'refuse', (s, me) => s.documents.addDoc(Collections.users, profileOf(me, extra))]),
-  ['owner', 'creates its profile with the sign-up defaults and a leap day', 'allow', (s, me) => {
-    return s.documents.addDoc(Collections.users, profileOf(me, { yesterdayVerse: 20240229, verseDays: 1, yesterdayLesson: 20240321, lessonDays: 1 }));
-  }],
-  ['owner', 'finds its profile by ownerId', 'allow', async (s, me) => {
-    const id = await seedProfile(me);
-    const found = await s.documents.getDocs({ collection: Collections.users, where: [{ field: 'ownerId', op: '==', value: me.uid }] });
-    expect(found.map((d) => d.id)).toContain(id);
-  }],
-  ['other', 'reads the owner\'s profile', 'refuse', async (s) => s.documents.getDoc(userProfilePath(await seedProfile(actors.owner)))],
+  ['other', "creates a profile in the owner's name", 'refuse', (s) => s.documents.addDoc(Collections.users, profileOf(actors.owner))],
+  [
+    'owner',
+    'creates its profile with an extra field',
+    'refuse',
+    (s, me) => s.documents.addDoc(Collections.users, profileOf(me, { isAdmin: true })),
+  ],
+  [
+    'owner',
+    'creates its profile with another address',
+    'refuse',
+    (s, me) => s.documents.addDoc(Collections.users, profileOf(me, { email: 'else@example.com' })),
+  ],
+  ...(
+    [
+      ['a 900,000-character name', { name: long(900_000) }],
+      ['a 201-character name', { name: long(201) }],
+      ['a picture address of 3,000 characters', { imageUri: `https://example.com/${long(3000)}` }],
+      ['a streak of -5 days', { verseDays: -5 }],
+      ['a streak of 0 days', { lessonDays: 0 }],
+      ['a streak of 2147483647000 days', { verseDays: 2147483647000 }],
+      ['a streak day 20241399', { yesterdayVerse: 20241399 }],
+      ['a streak day 30 February', { yesterdayLesson: 20250230 }],
+      ['a streak day 29 February of a common year', { yesterdayVerse: 20230229 }],
+      ['a streak day in 2999', { yesterdayVerse: 29991231 }],
+      ['a streak day before 2000', { yesterdayVerse: 19991231 }],
+    ] as const
+  ).map(([what, extra]): Case => [
+    'owner',
+    `creates its profile with ${what}`,
+    'refuse',
+    (s, me) => s.documents.addDoc(Collections.users, profileOf(me, extra)),
+  ]),
+  [
+    'owner',
+    'creates its profile with the sign-up defaults and a leap day',
+    'allow',
+    (s, me) => {
+      return s.documents.addDoc(
+        Collections.users,
+        profileOf(me, { yesterdayVerse: 20240229, verseDays: 1, yesterdayLesson: 20240321, lessonDays: 1 }),
+      );
+    },
+  ],
+  [
+    'owner',
+    'finds its profile by ownerId',
+    'allow',
+    async (s, me) => {
+      const id = await seedProfile(me);
+      const found = await s.documents.getDocs({ collection: Collections.users, where: [{ field: 'ownerId', op: '==', value: me.uid }] });
+      expect(found.map((d) => d.id)).toContain(id);
+    },
+  ],
+  ['other', "reads the owner's profile", 'refuse', async (s) => s.documents.getDoc(userProfilePath(await seedProfile(actors.owner)))],
   ['other', 'lists every profile', 'refuse', (s) => s.documents.getDocs({ collection: Collections.users })],
-  ['owner', 'records its streaks', 'allow', async (s, me) => {
-    await s.documents.updateDoc(userProfilePath(await seedProfile(me)), { yesterdayVerse: 20250102, verseDays: 4 });
-  }],
-  ['owner', 'renames itself after creation', 'refuse', async (s, me) => s.documents.updateDoc(userProfilePath(await seedProfile(me)), { name: 'Other' })],
-  ['owner', 'stores text as a streak count', 'refuse', async (s, me) => s.documents.updateDoc(userProfilePath(await seedProfile(me)), { verseDays: 'many' })],
-  ...([
-    ['restarts its streak at 1', { yesterdayVerse: 20250105, verseDays: 1 }, 'allow'],
-    ['records today\'s lesson', { yesterdayLesson: todayUtc(), lessonDays: 3 }, 'allow'],
-    ['jumps its streak by five days', { yesterdayVerse: 20250102, verseDays: 8 }, 'refuse'],
-    ['sets its streak to -5', { verseDays: -5 }, 'refuse'],
-    ['sets its streak to 2147483647000', { verseDays: 2147483647000 }, 'refuse'],
-    ['records the day 20241399', { yesterdayVerse: 20241399 }, 'refuse'],
-    ['records a day in 2999', { yesterdayLesson: 29991231, lessonDays: 3 }, 'refuse'],
-  ] as const).map(([what, change, expected]): Case => ['owner', what, expected, async (s, me) => {
-    await s.documents.updateDoc(userProfilePath(await seedProfile(me)), { ...change });
-  }]),
-  ['other', 'sets the owner\'s streaks', 'refuse', async (s) => {
-    await s.documents.updateDoc(userProfilePath(await seedProfile(actors.owner)), { verseDays: 99 });
-  }],
-  ['other', 'overwrites the owner\'s profile', 'refuse', async (s, me) => {
-    await s.documents.setDoc(userProfilePath(await seedProfile(actors.owner)), profileOf(me));
-  }],
+  [
+    'owner',
+    'records its streaks',
+    'allow',
+    async (s, me) => {
+      await s.documents.updateDoc(userProfilePath(await seedProfile(me)), { yesterdayVerse: 20250102, verseDays: 4 });
+    },
+  ],
+  [
+    'owner',
+    'renames itself after creation',
+    'refuse',
+    async (s, me) => s.documents.updateDoc(userProfilePath(await seedProfile(me)), { name: 'Other' }),
+  ],
+  [
+    'owner',
+    'stores text as a streak count',
+    'refuse',
+    async (s, me) => s.documents.updateDoc(userProfilePath(await seedProfile(me)), { verseDays: 'many' }),
+  ],
+  ...(
+    [
+      ['restarts its streak at 1', { yesterdayVerse: 20250105, verseDays: 1 }, 'allow'],
+      ["records today's lesson", { yesterdayLesson: todayUtc(), lessonDays: 3 }, 'allow'],
+      ['jumps its streak by five days', { yesterdayVerse: 20250102, verseDays: 8 }, 'refuse'],
+      ['sets its streak to -5', { verseDays: -5 }, 'refuse'],
+      ['sets its streak to 2147483647000', { verseDays: 2147483647000 }, 'refuse'],
+      ['records the day 20241399', { yesterdayVerse: 20241399 }, 'refuse'],
+      ['records a day in 2999', { yesterdayLesson: 29991231, lessonDays: 3 }, 'refuse'],
+    ] as const
+  ).map(([what, change, expected]): Case => [
+    'owner',
+    what,
+    expected,
+    async (s, me) => {
+      await s.documents.updateDoc(userProfilePath(await seedProfile(me)), { ...change });
+    },
+  ]),
+  [
+    'other',
+    "sets the owner's streaks",
+    'refuse',
+    async (s) => {
+      await s.documents.updateDoc(userProfilePath(await seedProfile(actors.owner)), { verseDays: 99 });
+    },
+  ],
+  [
+    'other',
+    "overwrites the owner's profile",
+    'refuse',
+    async (s, me) => {
+      await s.documents.setDoc(userProfilePath(await seedProfile(actors.owner)), profileOf(me));
+    },
+  ],
   ['owner', 'deletes its profile', 'allow', async (s, me) => s.documents.deleteDoc(userProfilePath(await seedProfile(me)))],
-  ['other', 'deletes the owner\'s profile', 'refuse', async (s) => s.documents.deleteDoc(userProfilePath(await seedProfile(actors.owner)))],
+  ['other', "deletes the owner's profile", 'refuse', async (s) => s.documents.deleteDoc(userProfilePath(await seedProfile(actors.owner)))],
 
   // Deleted accounts
-  ['owner', 'records its own failed deletion', 'allow', (s, me) => s.documents.addDoc(Collections.deletedUsers, { id: me.uid, email: me.email })],
-  ['owner', 'records another reader as deleted', 'refuse', (s) => s.documents.addDoc(Collections.deletedUsers, { id: actors.other.uid, email: '' })],
-  ['owner', 'records its deletion with another address', 'refuse', (s, me) => s.documents.addDoc(Collections.deletedUsers, { id: me.uid, email: 'victim@example.com' })],
-  ['anonymous', 'records its own deletion with any address', 'refuse', (s, me) => s.documents.addDoc(Collections.deletedUsers, { id: me.uid, email: 'victim@example.com' })],
+  [
+    'owner',
+    'records its own failed deletion',
+    'allow',
+    (s, me) => s.documents.addDoc(Collections.deletedUsers, { id: me.uid, email: me.email }),
+  ],
+  [
+    'owner',
+    'records another reader as deleted',
+    'refuse',
+    (s) => s.documents.addDoc(Collections.deletedUsers, { id: actors.other.uid, email: '' }),
+  ],
+  [
+    'owner',
+    'records its deletion with another address',
+    'refuse',
+    (s, me) => s.documents.addDoc(Collections.deletedUsers, { id: me.uid, email: 'victim@example.com' }),
+  ],
+  [
+    'anonymous',
+    'records its own deletion with any address',
+    'refuse',
+    (s, me) => s.documents.addDoc(Collections.deletedUsers, { id: me.uid, email: 'victim@example.com' }),
+  ],
   ['nobody', 'records a deletion', 'refuse', (s) => s.documents.addDoc(Collections.deletedUsers, { id: 'x', email: '' })],
   ['owner', 'reads the deletion records', 'refuse', (s) => s.documents.getDocs({ collection: Collections.deletedUsers })],
 
   // Install counter
-  ...([
-    ['an Android install', { users: 6, android: 3, ios: 1 }, 'allow'],
-    ['an install on the web (no platform)', { users: 6, android: 2, ios: 1 }, 'allow'],
-    ['an install on both platforms', { users: 6, android: 3, ios: 2 }, 'refuse'],
-    ['two installs at once', { users: 7, android: 2, ios: 1 }, 'refuse'],
-    ['a platform without an install', { users: 5, android: 3, ios: 1 }, 'refuse'],
-  ] as const).map(([what, next, expected]): Case => ['anonymous', `counts ${what}`, expected, async (s) => {
-    await seed(DocumentPaths.installCounter, INSTALLS);
-    await s.documents.runTransaction(DocumentPaths.installCounter, () => ({ ...next }));
-  }]),
-  ['nobody', 'counts an install', 'refuse', async (s) => {
-    await seed(DocumentPaths.installCounter, INSTALLS);
-    await s.documents.runTransaction(DocumentPaths.installCounter, set1('users', 1));
-  }],
+  ...(
+    [
+      ['an Android install', { users: 6, android: 3, ios: 1 }, 'allow'],
+      ['an install on the web (no platform)', { users: 6, android: 2, ios: 1 }, 'allow'],
+      ['an install on both platforms', { users: 6, android: 3, ios: 2 }, 'refuse'],
+      ['two installs at once', { users: 7, android: 2, ios: 1 }, 'refuse'],
+      ['a platform without an install', { users: 5, android: 3, ios: 1 }, 'refuse'],
+    ] as const
+  ).map(([what, next, expected]): Case => [
+    'anonymous',
+    `counts ${what}`,
+    expected,
+    async (s) => {
+      await seed(DocumentPaths.installCounter, INSTALLS);
+      await s.documents.runTransaction(DocumentPaths.installCounter, () => ({ ...next }));
+    },
+  ]),
+  [
+    'nobody',
+    'counts an install',
+    'refuse',
+    async (s) => {
+      await seed(DocumentPaths.installCounter, INSTALLS);
+      await s.documents.runTransaction(DocumentPaths.installCounter, set1('users', 1));
+    },
+  ],
 
   // Daily readers tally
-  ...([
-    ['nobody', 'one more reader today', TALLY, () => ({ todayUsers: 8 }), 'allow'],
-    ['anonymous', 'the first reader of today (UTC)', TALLY, () => ({ isToday: todayUtc(), yesterdayUsers: 7, todayUsers: 1 }), 'allow'],
-    ['nobody', 'the first reader of today (UTC)', TALLY, () => ({ isToday: todayUtc(), yesterdayUsers: 7, todayUsers: 1 }), 'allow'],
-    ['anonymous', 'five more readers', TALLY, () => ({ todayUsers: 12 }), 'refuse'],
-    ['anonymous', 'a new day with a made-up yesterday', TALLY, () => ({ isToday: todayUtc(), yesterdayUsers: 999, todayUsers: 1 }), 'refuse'],
-    ['nobody', 'a new day 29991231', TALLY, () => ({ isToday: 29991231, yesterdayUsers: 7, todayUsers: 1 }), 'refuse'],
-    ['nobody', 'a new day 20241399', TALLY, () => ({ isToday: 20241399, yesterdayUsers: 7, todayUsers: 1 }), 'refuse'],
-    ['anonymous', 'a new day that is not today (UTC)', TALLY, () => ({ isToday: 20250102, yesterdayUsers: 7, todayUsers: 1 }), 'refuse'],
-    ['nobody', 'a reset of today (UTC)', { ...TALLY, isToday: todayUtc() }, () => ({ isToday: todayUtc(), yesterdayUsers: 7, todayUsers: 1 }), 'refuse'],
-  ] as const).map(([actor, what, before, next, expected]): Case => [actor, `tallies ${what}`, expected, async (s) => {
-    await seed(DocumentPaths.dailyUsers, { ...before });
-    await s.documents.runTransaction(DocumentPaths.dailyUsers, next);
-  }]),
+  ...(
+    [
+      ['nobody', 'one more reader today', TALLY, () => ({ todayUsers: 8 }), 'allow'],
+      ['anonymous', 'the first reader of today (UTC)', TALLY, () => ({ isToday: todayUtc(), yesterdayUsers: 7, todayUsers: 1 }), 'allow'],
+      ['nobody', 'the first reader of today (UTC)', TALLY, () => ({ isToday: todayUtc(), yesterdayUsers: 7, todayUsers: 1 }), 'allow'],
+      ['anonymous', 'five more readers', TALLY, () => ({ todayUsers: 12 }), 'refuse'],
+      [
+        'anonymous',
+        'a new day with a made-up yesterday',
+        TALLY,
+        () => ({ isToday: todayUtc(), yesterdayUsers: 999, todayUsers: 1 }),
+        'refuse',
+      ],
+      ['nobody', 'a new day 29991231', TALLY, () => ({ isToday: 29991231, yesterdayUsers: 7, todayUsers: 1 }), 'refuse'],
+      ['nobody', 'a new day 20241399', TALLY, () => ({ isToday: 20241399, yesterdayUsers: 7, todayUsers: 1 }), 'refuse'],
+      ['anonymous', 'a new day that is not today (UTC)', TALLY, () => ({ isToday: 20250102, yesterdayUsers: 7, todayUsers: 1 }), 'refuse'],
+      [
+        'nobody',
+        'a reset of today (UTC)',
+        { ...TALLY, isToday: todayUtc() },
+        () => ({ isToday: todayUtc(), yesterdayUsers: 7, todayUsers: 1 }),
+        'refuse',
+      ],
+    ] as const
+  ).map(([actor, what, before, next, expected]): Case => [
+    actor,
+    `tallies ${what}`,
+    expected,
+    async (s) => {
+      await seed(DocumentPaths.dailyUsers, { ...before });
+      await s.documents.runTransaction(DocumentPaths.dailyUsers, next);
+    },
+  ]),
 
   // Verse likes and shares: list and count in one write
-  ['owner', 'likes a verse: its id and one more like', 'allow', async (s, me) => {
-    await s.documents.runTransaction(versePath(await seedVerse()), listAndCount('likeIds', 'numLikes', me.uid, 'add', 1));
-  }],
-  ['owner', 'unlikes a verse: its id out and one like less', 'allow', async (s, me) => {
-    await s.documents.runTransaction(versePath(await seedVerse({ likeIds: ['someone', me.uid], numLikes: 2 })), listAndCount('likeIds', 'numLikes', me.uid, 'remove', -1));
-  }],
-  ['owner', 'gives a verse without likes its first', 'allow', async (s, me) => {
-    await s.documents.runTransaction(versePath(await seedVerse({ likeIds: null, numLikes: null })), listAndCount('likeIds', 'numLikes', me.uid, 'add', 1));
-  }],
-  ['owner', 'unlikes a verse whose count is out of step (stays at 0)', 'allow', async (s, me) => {
-    await s.documents.runTransaction(versePath(await seedVerse({ likeIds: [me.uid], numLikes: 0 })), listAndCount('likeIds', 'numLikes', me.uid, 'remove', 0));
-  }],
-  ['owner', 'adds its id to likeIds without counting', 'refuse', async (s, me) => s.documents.addToList(versePath(await seedVerse()), 'likeIds', me.uid)],
-  ['owner', 'raises numLikes by one without a like', 'refuse', async (s) => s.documents.runTransaction(versePath(await seedVerse()), set1('numLikes', 1))],
-  ['owner', 'lowers numLikes by one without an unlike', 'refuse', async (s) => s.documents.runTransaction(versePath(await seedVerse()), set1('numLikes', -1))],
-  ['owner', 'drives numLikes below zero', 'refuse', async (s, me) => {
-    await s.documents.runTransaction(versePath(await seedVerse({ likeIds: [me.uid], numLikes: 0 })), listAndCount('likeIds', 'numLikes', me.uid, 'remove', -1));
-  }],
-  ['owner', 'likes with two more likes', 'refuse', async (s, me) => {
-    await s.documents.runTransaction(versePath(await seedVerse()), listAndCount('likeIds', 'numLikes', me.uid, 'add', 2));
-  }],
-  ['owner', 'likes again a verse it likes, counting one more', 'refuse', async (s, me) => {
-    await s.documents.runTransaction(versePath(await seedVerse({ likeIds: [me.uid], numLikes: 1 })), () => ({ likeIds: [me.uid], numLikes: 2 }));
-  }],
-  ['owner', 'adds another reader\'s id with one more like', 'refuse', async (s) => {
-    await s.documents.runTransaction(versePath(await seedVerse()), listAndCount('likeIds', 'numLikes', actors.other.uid, 'add', 1));
-  }],
-  ['owner', 'removes another reader\'s like with one less', 'refuse', async (s) => {
-    await s.documents.runTransaction(versePath(await seedVerse()), listAndCount('likeIds', 'numLikes', 'someone', 'remove', -1));
-  }],
-  ['owner', 'replaces likeIds with its own id', 'refuse', async (s, me) => s.documents.updateDoc(versePath(await seedVerse()), { likeIds: [me.uid], numLikes: 1 })],
-  ['nobody', 'likes a verse', 'refuse', async (s) => s.documents.runTransaction(versePath(await seedVerse()), listAndCount('likeIds', 'numLikes', 'nobody', 'add', 1))],
-  ['owner', 'carries a like over with its liker record', 'allow', async (s, me) => s.documents.writeBatch(carryOver(me, await seedVerse()))],
-  ['owner', 'carries the same like over twice', 'refuse', async (s, me) => {
-    const verseId = await seedVerse();
-    await s.documents.writeBatch(carryOver(me, verseId));
-    await s.documents.writeBatch(carryOver(me, verseId));
-  }],
-  ['owner', 'carries a like over with the liker record of another verse', 'refuse', async (s, me) => {
-    await s.documents.writeBatch(carryOver(me, await seedVerse(), me.uid, fresh('v')));
-  }],
-  ['owner', 'carries a like over with a liker record under another id', 'refuse', async (s, me) => {
-    await s.documents.writeBatch(carryOver(me, await seedVerse(), fresh('record')));
-  }],
+  [
+    'owner',
+    'likes a verse: its id and one more like',
+    'allow',
+    async (s, me) => {
+      await s.documents.runTransaction(versePath(await seedVerse()), listAndCount('likeIds', 'numLikes', me.uid, 'add', 1));
+    },
+  ],
+  [
+    'owner',
+    'unlikes a verse: its id out and one like less',
+    'allow',
+    async (s, me) => {
+      await s.documents.runTransaction(
+        versePath(await seedVerse({ likeIds: ['someone', me.uid], numLikes: 2 })),
+        listAndCount('likeIds', 'numLikes', me.uid, 'remove', -1),
+      );
+    },
+  ],
+  [
+    'owner',
+    'gives a verse without likes its first',
+    'allow',
+    async (s, me) => {
+      await s.documents.runTransaction(
+        versePath(await seedVerse({ likeIds: null, numLikes: null })),
+        listAndCount('likeIds', 'numLikes', me.uid, 'add', 1),
+      );
+    },
+  ],
+  [
+    'owner',
+    'unlikes a verse whose count is out of step (stays at 0)',
+    'allow',
+    async (s, me) => {
+      await s.documents.runTransaction(
+        versePath(await seedVerse({ likeIds: [me.uid], numLikes: 0 })),
+        listAndCount('likeIds', 'numLikes', me.uid, 'remove', 0),
+      );
+    },
+  ],
+  [
+    'owner',
+    'adds its id to likeIds without counting',
+    'refuse',
+    async (s, me) => s.documents.addToList(versePath(await seedVerse()), 'likeIds', me.uid),
+  ],
+  [
+    'owner',
+    'raises numLikes by one without a like',
+    'refuse',
+    async (s) => s.documents.runTransaction(versePath(await seedVerse()), set1('numLikes', 1)),
+  ],
+  [
+    'owner',
+    'lowers numLikes by one without an unlike',
+    'refuse',
+    async (s) => s.documents.runTransaction(versePath(await seedVerse()), set1('numLikes', -1)),
+  ],
+  [
+    'owner',
+    'drives numLikes below zero',
+    'refuse',
+    async (s, me) => {
+      await s.documents.runTransaction(
+        versePath(await seedVerse({ likeIds: [me.uid], numLikes: 0 })),
+        listAndCount('likeIds', 'numLikes', me.uid, 'remove', -1),
+      );
+    },
+  ],
+  [
+    'owner',
+    'likes with two more likes',
+    'refuse',
+    async (s, me) => {
+      await s.documents.runTransaction(versePath(await seedVerse()), listAndCount('likeIds', 'numLikes', me.uid, 'add', 2));
+    },
+  ],
+  [
+    'owner',
+    'likes again a verse it likes, counting one more',
+    'refuse',
+    async (s, me) => {
+      await s.documents.runTransaction(versePath(await seedVerse({ likeIds: [me.uid], numLikes: 1 })), () => ({
+        likeIds: [me.uid],
+        numLikes: 2,
+      }));
+    },
+  ],
+  [
+    'owner',
+    "adds another reader's id with one more like",
+    'refuse',
+    async (s) => {
+      await s.documents.runTransaction(versePath(await seedVerse()), listAndCount('likeIds', 'numLikes', actors.other.uid, 'add', 1));
+    },
+  ],
+  [
+    'owner',
+    "removes another reader's like with one less",
+    'refuse',
+    async (s) => {
+      await s.documents.runTransaction(versePath(await seedVerse()), listAndCount('likeIds', 'numLikes', 'someone', 'remove', -1));
+    },
+  ],
+  [
+    'owner',
+    'replaces likeIds with its own id',
+    'refuse',
+    async (s, me) => s.documents.updateDoc(versePath(await seedVerse()), { likeIds: [me.uid], numLikes: 1 }),
+  ],
+  [
+    'nobody',
+    'likes a verse',
+    'refuse',
+    async (s) => s.documents.runTransaction(versePath(await seedVerse()), listAndCount('likeIds', 'numLikes', 'nobody', 'add', 1)),
+  ],
+  [
+    'owner',
+    'carries a like over with its liker record',
+    'allow',
+    async (s, me) => s.documents.writeBatch(carryOver(me, await seedVerse())),
+  ],
+  [
+    'owner',
+    'carries the same like over twice',
+    'refuse',
+    async (s, me) => {
+      const verseId = await seedVerse();
+      await s.documents.writeBatch(carryOver(me, verseId));
+      await s.documents.writeBatch(carryOver(me, verseId));
+    },
+  ],
+  [
+    'owner',
+    'carries a like over with the liker record of another verse',
+    'refuse',
+    async (s, me) => {
+      await s.documents.writeBatch(carryOver(me, await seedVerse(), me.uid, fresh('v')));
+    },
+  ],
+  [
+    'owner',
+    'carries a like over with a liker record under another id',
+    'refuse',
+    async (s, me) => {
+      await s.documents.writeBatch(carryOver(me, await seedVerse(), fresh('record')));
+    },
+  ],
   ['anonymous', 'carries a like over', 'refuse', async (s, me) => s.documents.writeBatch(carryOver(me, await seedVerse()))],
   ['nobody', 'counts a share', 'allow', async (s) => countShare(s.documents, await seedVerse())],
-  ['anonymous', 'counts two shares at once', 'refuse', async (s) => s.documents.runTransaction(versePath(await seedVerse()), set1('numShared', 2))],
+  [
+    'anonymous',
+    'counts two shares at once',
+    'refuse',
+    async (s) => s.documents.runTransaction(versePath(await seedVerse()), set1('numShared', 2)),
+  ],
   ['owner', 'changes the verse text', 'refuse', async (s) => s.documents.updateDoc(versePath(await seedVerse()), { Word: 'Changed' })],
 
   // Liked-verse records and likers
-  ['owner', 'records a liked verse under its own id', 'allow', (s, me) => s.documents.addDoc(likedVersesPath(me.uid), { fId: 'v1', likedTime: 1735732800000 })],
-  ['owner', 'records a liked verse under another id', 'refuse', (s) => s.documents.addDoc(likedVersesPath(actors.other.uid), { fId: 'v1', likedTime: 1 })],
-  ['anonymous', 'records a liked verse under the "null" id', 'refuse', (s) => s.documents.addDoc(likedVersesPath(null), { fId: 'v1', likedTime: 1 })],
-  ['owner', 'reads the liked verses of the anonymous id it replaces', 'allow', async (s) => {
-    await seed(`${likedVersesPath(actors.anonymous.uid)}/${fresh('liked')}`, { fId: 'v1', likedTime: 1 });
-    expect(await s.documents.getDocs({ collection: likedVersesPath(actors.anonymous.uid) })).not.toHaveLength(0);
-  }],
+  [
+    'owner',
+    'records a liked verse under its own id',
+    'allow',
+    (s, me) => s.documents.addDoc(likedVersesPath(me.uid), { fId: 'v1', likedTime: 1735732800000 }),
+  ],
+  [
+    'owner',
+    'records a liked verse under another id',
+    'refuse',
+    (s) => s.documents.addDoc(likedVersesPath(actors.other.uid), { fId: 'v1', likedTime: 1 }),
+  ],
+  [
+    'anonymous',
+    'records a liked verse under the "null" id',
+    'refuse',
+    (s) => s.documents.addDoc(likedVersesPath(null), { fId: 'v1', likedTime: 1 }),
+  ],
+  [
+    'owner',
+    'reads the liked verses of the anonymous id it replaces',
+    'allow',
+    async (s) => {
+      await seed(`${likedVersesPath(actors.anonymous.uid)}/${fresh('liked')}`, { fId: 'v1', likedTime: 1 });
+      expect(await s.documents.getDocs({ collection: likedVersesPath(actors.anonymous.uid) })).not.toHaveLength(0);
+    },
+  ],
   ['nobody', 'reads liked-verse records', 'refuse', (s) => s.documents.getDocs({ collection: likedVersesPath(actors.owner.uid) })],
-  ['owner', 'records itself as a liker under its id', 'allow', (s, me) => s.documents.setDoc(`${verseLikersPath(fresh('v'))}/${me.uid}`, { personLikingId: me.uid })],
-  ['owner', 'records itself as a liker under a generated id', 'refuse', (s, me) => s.documents.addDoc(verseLikersPath(fresh('v')), { personLikingId: me.uid })],
-  ['owner', 'records another reader as a liker', 'refuse', (s) => s.documents.setDoc(`${verseLikersPath(fresh('v'))}/${actors.other.uid}`, { personLikingId: actors.other.uid })],
-  ['anonymous', 'records itself as a liker', 'refuse', (s, me) => s.documents.setDoc(`${verseLikersPath(fresh('v'))}/${me.uid}`, { personLikingId: me.uid })],
+  [
+    'owner',
+    'records itself as a liker under its id',
+    'allow',
+    (s, me) => s.documents.setDoc(`${verseLikersPath(fresh('v'))}/${me.uid}`, { personLikingId: me.uid }),
+  ],
+  [
+    'owner',
+    'records itself as a liker under a generated id',
+    'refuse',
+    (s, me) => s.documents.addDoc(verseLikersPath(fresh('v')), { personLikingId: me.uid }),
+  ],
+  [
+    'owner',
+    'records another reader as a liker',
+    'refuse',
+    (s) => s.documents.setDoc(`${verseLikersPath(fresh('v'))}/${actors.other.uid}`, { personLikingId: actors.other.uid }),
+  ],
+  [
+    'anonymous',
+    'records itself as a liker',
+    'refuse',
+    (s, me) => s.documents.setDoc(`${verseLikersPath(fresh('v'))}/${me.uid}`, { personLikingId: me.uid }),
+  ],
 
   // Posts
   ['owner', 'creates a post with the initial values', 'allow', (s, me) => s.documents.addDoc(Collections.posts, newPostOf(me))],
-  ['owner', 'creates a post without a file', 'allow', (s, me) => s.documents.addDoc(Collections.posts, newPostOf(me, { imageUri: false, type: 'image' }))],
-  ['owner', 'creates a post with a file served to phones in the local network', 'allow', (s, me) => s.documents.addDoc(Collections.posts, newPostOf(me, { imageUri: postFileAddress('http://192.168.1.20:9199') }))],
-  ['owner', 'creates a post with a file of the hosted Storage', 'allow', (s, me) => s.documents.addDoc(Collections.posts, newPostOf(me, { imageUri: postFileAddress('https://firebasestorage.googleapis.com') }))],
-  ...([
-    ['a javascript: address', 'javascript:alert(1)'],
-    ['an address of another site', 'https://evil.example/v0/b/demo-selvane.appspot.com/o/bibleStudyVides%2Fx.mp4?alt=media&token=00'],
-    ['a file of another bucket', postFileAddress('https://firebasestorage.googleapis.com', 'someone-else.appspot.com')],
-    ['a file of another folder', postFileAddress().replace('bibleStudyVides', 'userImages')],
-    ['a hosted address over plain http', postFileAddress('http://firebasestorage.googleapis.com')],
-    ['a plain-http address of a named host', postFileAddress('http://evil.example:80')],
-    ['a file address with more after it', `${postFileAddress()}#"><script>`],
-    ['a 1,001-character title', long(1001)],
-  ] as const).map(([what, value]): Case => ['owner', `creates a post with ${what}`, 'refuse', (s, me) => {
-    return s.documents.addDoc(Collections.posts, newPostOf(me, what.includes('title') ? { title: value } : { imageUri: value }));
-  }]),
-  ['owner', 'creates a post with a videoUri of its own', 'refuse', (s, me) => s.documents.addDoc(Collections.posts, newPostOf(me, { videoUri: 'javascript:alert(1)' }))],
-  ['owner', 'creates its post already approved', 'refuse', (s, me) => s.documents.addDoc(Collections.posts, newPostOf(me, { isReady: true }))],
-  ['owner', 'creates a post with likes', 'refuse', (s, me) => s.documents.addDoc(Collections.posts, newPostOf(me, { numLikes: 5, likeIds: ['a', 'b', 'c', 'd', 'e'] }))],
-  ['owner', 'creates a post in another reader\'s name', 'refuse', (s) => s.documents.addDoc(Collections.posts, newPostOf(actors.other))],
+  [
+    'owner',
+    'creates a post without a file',
+    'allow',
+    (s, me) => s.documents.addDoc(Collections.posts, newPostOf(me, { imageUri: false, type: 'image' })),
+  ],
+  [
+    'owner',
+    'creates a post with a file served to phones in the local network',
+    'allow',
+    (s, me) => s.documents.addDoc(Collections.posts, newPostOf(me, { imageUri: postFileAddress('http://192.168.1.20:9199') })),
+  ],
+  [
+    'owner',
+    'creates a post with a file of the hosted Storage',
+    'allow',
+    (s, me) =>
+      s.documents.addDoc(Collections.posts, newPostOf(me, { imageUri: postFileAddress('https://firebasestorage.googleapis.com') })),
+  ],
+  ...(
+    [
+      ['a javascript: address', 'javascript:alert(1)'],
+      ['an address of another site', 'https://evil.example/v0/b/demo-selvane.appspot.com/o/bibleStudyVides%2Fx.mp4?alt=media&token=00'],
+      ['a file of another bucket', postFileAddress('https://firebasestorage.googleapis.com', 'someone-else.appspot.com')],
+      ['a file of another folder', postFileAddress().replace('bibleStudyVides', 'userImages')],
+      ['a hosted address over plain http', postFileAddress('http://firebasestorage.googleapis.com')],
+      ['a plain-http address of a named host', postFileAddress('http://evil.example:80')],
+      ['a file address with more after it', `${postFileAddress()}#"><script>`],
+      ['a 1,001-character title', long(1001)],
+    ] as const
+  ).map(([what, value]): Case => [
+    'owner',
+    `creates a post with ${what}`,
+    'refuse',
+    (s, me) => {
+      return s.documents.addDoc(Collections.posts, newPostOf(me, what.includes('title') ? { title: value } : { imageUri: value }));
+    },
+  ]),
+  [
+    'owner',
+    'creates a post with a videoUri of its own',
+    'refuse',
+    (s, me) => s.documents.addDoc(Collections.posts, newPostOf(me, { videoUri: 'javascript:alert(1)' })),
+  ],
+  [
+    'owner',
+    'creates its post already approved',
+    'refuse',
+    (s, me) => s.documents.addDoc(Collections.posts, newPostOf(me, { isReady: true })),
+  ],
+  [
+    'owner',
+    'creates a post with likes',
+    'refuse',
+    (s, me) => s.documents.addDoc(Collections.posts, newPostOf(me, { numLikes: 5, likeIds: ['a', 'b', 'c', 'd', 'e'] })),
+  ],
+  ['owner', "creates a post in another reader's name", 'refuse', (s) => s.documents.addDoc(Collections.posts, newPostOf(actors.other))],
   ['nobody', 'creates a post', 'refuse', (s) => s.documents.addDoc(Collections.posts, newPostOf({ uid: 'x' } as Actor))],
   ['owner', 'approves its own post', 'refuse', async (s, me) => s.documents.updateDoc(postPath(await seedPost(me)), { isReady: true })],
-  ['owner', 'reads its own unapproved post', 'allow', async (s, me) => {
-    expect((await s.documents.getDoc(postPath(await seedPost(me)))).exists).toBe(true);
-  }],
-  ['owner', 'lists its own posts', 'allow', (s, me) => s.documents.getDocs({ collection: Collections.posts, where: [{ field: 'ownerId', op: '==', value: me.uid }], orderBy: { field: 'orderBy', direction: 'desc' } })],
-  ['owner', 'reads another reader\'s unapproved post', 'refuse', async (s) => s.documents.getDoc(postPath(await seedPost(actors.other)))],
+  [
+    'owner',
+    'reads its own unapproved post',
+    'allow',
+    async (s, me) => {
+      expect((await s.documents.getDoc(postPath(await seedPost(me)))).exists).toBe(true);
+    },
+  ],
+  [
+    'owner',
+    'lists its own posts',
+    'allow',
+    (s, me) =>
+      s.documents.getDocs({
+        collection: Collections.posts,
+        where: [{ field: 'ownerId', op: '==', value: me.uid }],
+        orderBy: { field: 'orderBy', direction: 'desc' },
+      }),
+  ],
+  ['owner', "reads another reader's unapproved post", 'refuse', async (s) => s.documents.getDoc(postPath(await seedPost(actors.other)))],
   ['owner', 'lists every post', 'refuse', (s) => s.documents.getDocs({ collection: Collections.posts })],
-  ['nobody', 'lists the approved posts', 'allow', async (s) => {
-    const id = await seedPost(actors.other, { isReady: true });
-    const found = await s.documents.getDocs({ collection: Collections.posts, where: [{ field: 'isReady', op: '==', value: true }], orderBy: { field: 'orderBy', direction: 'desc' } });
-    expect(found.map((d) => d.id)).toContain(id);
-  }],
-  ...([
-    ['likes another reader\'s post', 'likeIds', 'numLikes', 'add', 1, () => ({}), 'allow'],
-    ['unlikes another reader\'s post', 'likeIds', 'numLikes', 'remove', -1, (me: Actor) => ({ likeIds: [me.uid], numLikes: 1 }), 'allow'],
-    ['views another reader\'s post', 'viewsIds', 'numViews', 'add', 1, () => ({}), 'allow'],
-    ['likes another reader\'s post with two more likes', 'likeIds', 'numLikes', 'add', 2, () => ({}), 'refuse'],
-    ['takes its view away', 'viewsIds', 'numViews', 'remove', -1, (me: Actor) => ({ viewsIds: [actors.other.uid, me.uid], numViews: 2 }), 'refuse'],
-    ['views another reader\'s post with three views', 'viewsIds', 'numViews', 'add', 3, () => ({}), 'refuse'],
-    ['likes another reader\'s post waiting for approval', 'likeIds', 'numLikes', 'add', 1, () => ({ isReady: false }), 'refuse'],
-    ['views another reader\'s post waiting for approval', 'viewsIds', 'numViews', 'add', 1, () => ({ isReady: false }), 'refuse'],
-  ] as const).map(([what, list, count, change, delta, extra, expected]): Case => ['owner', what, expected, async (s, me) => {
-    const postId = await seedPost(actors.other, { isReady: true, ...extra(me) });
-    await s.documents.runTransaction(postPath(postId), listAndCount(list, count, me.uid, change, delta));
-  }]),
-  ['owner', 'likes its own post waiting for approval', 'allow', async (s, me) => {
-    await s.documents.runTransaction(postPath(await seedPost(me)), listAndCount('likeIds', 'numLikes', me.uid, 'add', 1));
-  }],
-  ['owner', 'raises a post\'s likes without liking', 'refuse', async (s) => s.documents.runTransaction(postPath(await seedPost(actors.other, { isReady: true })), set1('numLikes', 1))],
-  ['owner', 'raises a post\'s views without viewing', 'refuse', async (s) => s.documents.runTransaction(postPath(await seedPost(actors.other, { isReady: true })), set1('numViews', 1))],
-  ['owner', 'views again a post it viewed, counting one more', 'refuse', async (s, me) => {
-    const postId = await seedPost(actors.other, { isReady: true, viewsIds: [actors.other.uid, me.uid], numViews: 2 });
-    await s.documents.runTransaction(postPath(postId), set1('numViews', 1));
-  }],
-  ['owner', 'adds another reader to a post\'s likes', 'refuse', async (s) => {
-    await s.documents.runTransaction(postPath(await seedPost(actors.other, { isReady: true })), listAndCount('likeIds', 'numLikes', 'someone-else', 'add', 1));
-  }],
-  ['owner', 'renames another reader\'s post', 'refuse', async (s) => s.documents.updateDoc(postPath(await seedPost(actors.other, { isReady: true })), { title: 'Mine' })],
-  ['owner', 'deletes another reader\'s post', 'refuse', async (s) => s.documents.deleteDoc(postPath(await seedPost(actors.other, { isReady: true })))],
+  [
+    'nobody',
+    'lists the approved posts',
+    'allow',
+    async (s) => {
+      const id = await seedPost(actors.other, { isReady: true });
+      const found = await s.documents.getDocs({
+        collection: Collections.posts,
+        where: [{ field: 'isReady', op: '==', value: true }],
+        orderBy: { field: 'orderBy', direction: 'desc' },
+      });
+      expect(found.map((d) => d.id)).toContain(id);
+    },
+  ],
+  ...(
+    [
+      ["likes another reader's post", 'likeIds', 'numLikes', 'add', 1, () => ({}), 'allow'],
+      ["unlikes another reader's post", 'likeIds', 'numLikes', 'remove', -1, (me: Actor) => ({ likeIds: [me.uid], numLikes: 1 }), 'allow'],
+      ["views another reader's post", 'viewsIds', 'numViews', 'add', 1, () => ({}), 'allow'],
+      ["likes another reader's post with two more likes", 'likeIds', 'numLikes', 'add', 2, () => ({}), 'refuse'],
+      [
+        'takes its view away',
+        'viewsIds',
+        'numViews',
+        'remove',
+        -1,
+        (me: Actor) => ({ viewsIds: [actors.other.uid, me.uid], numViews: 2 }),
+        'refuse',
+      ],
+      ["views another reader's post with three views", 'viewsIds', 'numViews', 'add', 3, () => ({}), 'refuse'],
+      ["likes another reader's post waiting for approval", 'likeIds', 'numLikes', 'add', 1, () => ({ isReady: false }), 'refuse'],
+      ["views another reader's post waiting for approval", 'viewsIds', 'numViews', 'add', 1, () => ({ isReady: false }), 'refuse'],
+    ] as const
+  ).map(([what, list, count, change, delta, extra, expected]): Case => [
+    'owner',
+    what,
+    expected,
+    async (s, me) => {
+      const postId = await seedPost(actors.other, { isReady: true, ...extra(me) });
+      await s.documents.runTransaction(postPath(postId), listAndCount(list, count, me.uid, change, delta));
+    },
+  ]),
+  [
+    'owner',
+    'likes its own post waiting for approval',
+    'allow',
+    async (s, me) => {
+      await s.documents.runTransaction(postPath(await seedPost(me)), listAndCount('likeIds', 'numLikes', me.uid, 'add', 1));
+    },
+  ],
+  [
+    'owner',
+    "raises a post's likes without liking",
+    'refuse',
+    async (s) => s.documents.runTransaction(postPath(await seedPost(actors.other, { isReady: true })), set1('numLikes', 1)),
+  ],
+  [
+    'owner',
+    "raises a post's views without viewing",
+    'refuse',
+    async (s) => s.documents.runTransaction(postPath(await seedPost(actors.other, { isReady: true })), set1('numViews', 1)),
+  ],
+  [
+    'owner',
+    'views again a post it viewed, counting one more',
+    'refuse',
+    async (s, me) => {
+      const postId = await seedPost(actors.other, { isReady: true, viewsIds: [actors.other.uid, me.uid], numViews: 2 });
+      await s.documents.runTransaction(postPath(postId), set1('numViews', 1));
+    },
+  ],
+  [
+    'owner',
+    "adds another reader to a post's likes",
+    'refuse',
+    async (s) => {
+      await s.documents.runTransaction(
+        postPath(await seedPost(actors.other, { isReady: true })),
+        listAndCount('likeIds', 'numLikes', 'someone-else', 'add', 1),
+      );
+    },
+  ],
+  [
+    'owner',
+    "renames another reader's post",
+    'refuse',
+    async (s) => s.documents.updateDoc(postPath(await seedPost(actors.other, { isReady: true })), { title: 'Mine' }),
+  ],
+  [
+    'owner',
+    "deletes another reader's post",
+    'refuse',
+    async (s) => s.documents.deleteDoc(postPath(await seedPost(actors.other, { isReady: true }))),
+  ],
 
   // Churches
   ['anonymous', 'adds a located church', 'allow', (s) => s.documents.addDoc(Collections.churches, church())],
-  ['anonymous', 'adds a church without a located address', 'allow', (s) => s.documents.addDoc(Collections.churches, church({ location: {} }))],
+  [
+    'anonymous',
+    'adds a church without a located address',
+    'allow',
+    (s) => s.documents.addDoc(Collections.churches, church({ location: {} })),
+  ],
   ['nobody', 'adds a church', 'refuse', (s) => s.documents.addDoc(Collections.churches, church())],
   ['anonymous', 'adds a church with an extra field', 'refuse', (s) => s.documents.addDoc(Collections.churches, church({ approved: true }))],
-  ['anonymous', 'adds a church at the edges of the map', 'allow', (s) => s.documents.addDoc(Collections.churches, church({ location: { lat: -90, lng: 180 } }))],
-  ...([
-    ['lat 999', { location: { lat: 999, lng: 0 } }],
-    ['lat -90.5', { location: { lat: -90.5, lng: 0 } }],
-    ['lng 180.5', { location: { lat: 0, lng: 180.5 } }],
-    ['lng -181', { location: { lat: 0, lng: -181 } }],
-    ['a 1,000,000-character name', { churchName: long(1_000_000) }],
-    ['a 501-character address', { churchAddress: long(501) }],
-    ['a 201-character city', { city: long(201) }],
-    ['a 201-character state', { state: long(201) }],
-    ['a 201-character country', { country: long(201) }],
-  ] as const).map(([what, extra]): Case => ['anonymous', `adds a church with ${what}`, 'refuse', (s) => s.documents.addDoc(Collections.churches, church(extra))]),
-  ['anonymous', 'looks for a church at the same place', 'allow', (s) => s.documents.getDocs({ collection: Collections.churches, where: [{ field: 'location', op: '==', value: { lat: 39.78, lng: -89.65 } }], limit: 1 })],
+  [
+    'anonymous',
+    'adds a church at the edges of the map',
+    'allow',
+    (s) => s.documents.addDoc(Collections.churches, church({ location: { lat: -90, lng: 180 } })),
+  ],
+  ...(
+    [
+      ['lat 999', { location: { lat: 999, lng: 0 } }],
+      ['lat -90.5', { location: { lat: -90.5, lng: 0 } }],
+      ['lng 180.5', { location: { lat: 0, lng: 180.5 } }],
+      ['lng -181', { location: { lat: 0, lng: -181 } }],
+      ['a 1,000,000-character name', { churchName: long(1_000_000) }],
+      ['a 501-character address', { churchAddress: long(501) }],
+      ['a 201-character city', { city: long(201) }],
+      ['a 201-character state', { state: long(201) }],
+      ['a 201-character country', { country: long(201) }],
+    ] as const
+  ).map(([what, extra]): Case => [
+    'anonymous',
+    `adds a church with ${what}`,
+    'refuse',
+    (s) => s.documents.addDoc(Collections.churches, church(extra)),
+  ]),
+  [
+    'anonymous',
+    'looks for a church at the same place',
+    'allow',
+    (s) =>
+      s.documents.getDocs({
+        collection: Collections.churches,
+        where: [{ field: 'location', op: '==', value: { lat: 39.78, lng: -89.65 } }],
+        limit: 1,
+      }),
+  ],
   ['nobody', 'reads the churches', 'refuse', (s) => s.documents.getDocs({ collection: Collections.churches, limit: 1 })],
-  ['other', 'changes a church', 'refuse', async (s) => {
-    const id = fresh('church');
-    await seed(`${Collections.churches}/${id}`, church());
-    await s.documents.updateDoc(`${Collections.churches}/${id}`, { churchName: 'Mine' });
-  }],
+  [
+    'other',
+    'changes a church',
+    'refuse',
+    async (s) => {
+      const id = fresh('church');
+      await seed(`${Collections.churches}/${id}`, church());
+      await s.documents.updateDoc(`${Collections.churches}/${id}`, { churchName: 'Mine' });
+    },
+  ],
 
   // Storage
-  ['owner', 'uploads its profile picture', 'allow', (s) => s.files.upload(`userImages/${fresh('p')}.png`, { bytes: bytesOf(100), contentType: 'image/png' })],
-  ['anonymous', 'uploads a profile picture', 'refuse', (s) => s.files.upload(`userImages/${fresh('p')}.png`, { bytes: bytesOf(100), contentType: 'image/png' })],
-  ['owner', 'uploads a JPEG as its profile picture', 'allow', (s) => s.files.upload(`userImages/${fresh('p')}.jpg`, { bytes: bytesOf(100), contentType: 'image/jpeg' })],
-  ['owner', 'uploads an SVG (script inside) as its profile picture', 'refuse', (s) => {
-    return s.files.upload(`userImages/${fresh('p')}.svg`, { bytes: new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'), contentType: 'image/svg+xml' });
-  }],
-  ['anonymous', 'uploads an SVG as a post picture', 'refuse', (s) => s.files.upload(`bibleStudyVides/${fresh('v')}.svg`, { bytes: bytesOf(10), contentType: 'image/svg+xml' })],
-  ['anonymous', 'uploads a picture of a made-up image type', 'refuse', (s) => s.files.upload(`bibleStudyVides/${fresh('v')}.x`, { bytes: bytesOf(10), contentType: 'image/x-anything' })],
-  ['owner', 'uploads a video as its profile picture', 'refuse', (s) => s.files.upload(`userImages/${fresh('p')}.mp4`, { bytes: bytesOf(100), contentType: 'video/mp4' })],
-  ['anonymous', 'uploads a post video', 'allow', (s) => s.files.upload(`bibleStudyVides/${fresh('v')}.mp4`, { bytes: bytesOf(100), contentType: 'video/mp4' })],
-  ['owner', 'uploads a post picture from a local address', 'allow', (s) => s.files.upload(`bibleStudyVides/${fresh('v')}.png`, { uri: `data:image/png;base64,${Buffer.from(bytesOf(10)).toString('base64')}` })],
-  ['nobody', 'uploads a post video', 'refuse', (s) => s.files.upload(`bibleStudyVides/${fresh('v')}.mp4`, { bytes: bytesOf(100), contentType: 'video/mp4' })],
-  ['owner', 'uploads a document as a post', 'refuse', (s) => s.files.upload(`bibleStudyVides/${fresh('v')}.pdf`, { bytes: bytesOf(100), contentType: 'application/pdf' })],
+  [
+    'owner',
+    'uploads its profile picture',
+    'allow',
+    (s) => s.files.upload(`userImages/${fresh('p')}.png`, { bytes: bytesOf(100), contentType: 'image/png' }),
+  ],
+  [
+    'anonymous',
+    'uploads a profile picture',
+    'refuse',
+    (s) => s.files.upload(`userImages/${fresh('p')}.png`, { bytes: bytesOf(100), contentType: 'image/png' }),
+  ],
+  [
+    'owner',
+    'uploads a JPEG as its profile picture',
+    'allow',
+    (s) => s.files.upload(`userImages/${fresh('p')}.jpg`, { bytes: bytesOf(100), contentType: 'image/jpeg' }),
+  ],
+  [
+    'owner',
+    'uploads an SVG (script inside) as its profile picture',
+    'refuse',
+    (s) => {
+      return s.files.upload(`userImages/${fresh('p')}.svg`, {
+        bytes: new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'),
+        contentType: 'image/svg+xml',
+      });
+    },
+  ],
+  [
+    'anonymous',
+    'uploads an SVG as a post picture',
+    'refuse',
+    (s) => s.files.upload(`bibleStudyVides/${fresh('v')}.svg`, { bytes: bytesOf(10), contentType: 'image/svg+xml' }),
+  ],
+  [
+    'anonymous',
+    'uploads a picture of a made-up image type',
+    'refuse',
+    (s) => s.files.upload(`bibleStudyVides/${fresh('v')}.x`, { bytes: bytesOf(10), contentType: 'image/x-anything' }),
+  ],
+  [
+    'owner',
+    'uploads a video as its profile picture',
+    'refuse',
+    (s) => s.files.upload(`userImages/${fresh('p')}.mp4`, { bytes: bytesOf(100), contentType: 'video/mp4' }),
+  ],
+  [
+    'anonymous',
+    'uploads a post video',
+    'allow',
+    (s) => s.files.upload(`bibleStudyVides/${fresh('v')}.mp4`, { bytes: bytesOf(100), contentType: 'video/mp4' }),
+  ],
+  [
+    'owner',
+    'uploads a post picture from a local address',
+    'allow',
+    (s) =>
+      s.files.upload(`bibleStudyVides/${fresh('v')}.png`, { uri: `data:image/png;base64,${Buffer.from(bytesOf(10)).toString('base64')}` }),
+  ],
+  [
+    'nobody',
+    'uploads a post video',
+    'refuse',
+    (s) => s.files.upload(`bibleStudyVides/${fresh('v')}.mp4`, { bytes: bytesOf(100), contentType: 'video/mp4' }),
+  ],
+  [
+    'owner',
+    'uploads a document as a post',
+    'refuse',
+    (s) => s.files.upload(`bibleStudyVides/${fresh('v')}.pdf`, { bytes: bytesOf(100), contentType: 'application/pdf' }),
+  ],
   ['owner', 'uploads a file without a type', 'refuse', (s) => s.files.upload(`bibleStudyVides/${fresh('v')}`, { bytes: bytesOf(100) })],
-  ['owner', 'uploads a picture over the picture limit', 'refuse', (s) => s.files.upload(`bibleStudyVides/${fresh('v')}.png`, { bytes: bytesOf(PICTURE_LIMIT_BYTES + 1), contentType: 'image/png' })],
-  ['owner', 'uploads a video over the picture limit', 'allow', (s) => s.files.upload(`bibleStudyVides/${fresh('v')}.mp4`, { bytes: bytesOf(PICTURE_LIMIT_BYTES + 1), contentType: 'video/mp4' })],
-  ['owner', 'uploads into the default pictures', 'refuse', (s) => s.files.upload(`defaults/${fresh('d')}.png`, { bytes: bytesOf(10), contentType: 'image/png' })],
-  ['other', 'replaces a stored post file', 'refuse', async (s) => {
-    const name = `bibleStudyVides/${fresh('v')}.png`;
-    await actors.owner.services.files.upload(name, { bytes: bytesOf(10), contentType: 'image/png' });
-    await s.files.upload(name, { bytes: bytesOf(20), contentType: 'image/png' });
-  }],
-  ['nobody', 'reads the address of an uploaded file', 'allow', async (s) => {
-    const name = `bibleStudyVides/${fresh('v')}.png`;
-    await actors.owner.services.files.upload(name, { bytes: bytesOf(10), contentType: 'image/png' });
-    expect(await s.files.downloadUrl(name)).toContain('token=');
-  }],
+  [
+    'owner',
+    'uploads a picture over the picture limit',
+    'refuse',
+    (s) => s.files.upload(`bibleStudyVides/${fresh('v')}.png`, { bytes: bytesOf(PICTURE_LIMIT_BYTES + 1), contentType: 'image/png' }),
+  ],
+  [
+    'owner',
+    'uploads a video over the picture limit',
+    'allow',
+    (s) => s.files.upload(`bibleStudyVides/${fresh('v')}.mp4`, { bytes: bytesOf(PICTURE_LIMIT_BYTES + 1), contentType: 'video/mp4' }),
+  ],
+  [
+    'owner',
+    'uploads into the default pictures',
+    'refuse',
+    (s) => s.files.upload(`defaults/${fresh('d')}.png`, { bytes: bytesOf(10), contentType: 'image/png' }),
+  ],
+  [
+    'other',
+    'replaces a stored post file',
+    'refuse',
+    async (s) => {
+      const name = `bibleStudyVides/${fresh('v')}.png`;
+      await actors.owner.services.files.upload(name, { bytes: bytesOf(10), contentType: 'image/png' });
+      await s.files.upload(name, { bytes: bytesOf(20), contentType: 'image/png' });
+    },
+  ],
+  [
+    'nobody',
+    'reads the address of an uploaded file',
+    'allow',
+    async (s) => {
+      const name = `bibleStudyVides/${fresh('v')}.png`;
+      await actors.owner.services.files.upload(name, { bytes: bytesOf(10), contentType: 'image/png' });
+      expect(await s.files.downloadUrl(name)).toContain('token=');
+    },
+  ],
 
   // Realtime Database
-  ['nobody', 'reads a remote switch', 'allow', async (s) => {
-    await fetch(`http://${host}:${ports.database}/isWendmark.json?ns=${namespace}`, { method: 'PUT', headers: OWNER, body: 'true' });
-    expect(await s.realtime.read('/isWendmark')).toBe(true);
-  }],
+  [
+    'nobody',
+    'reads a remote switch',
+    'allow',
+    async (s) => {
+      await fetch(`http://${host}:${ports.database}/isWendmark.json?ns=${namespace}`, { method: 'PUT', headers: OWNER, body: 'true' });
+      expect(await s.realtime.read('/isWendmark')).toBe(true);
+    },
+  ],
 ];
 
 const REFUSED_CODES = ['permission-denied', 'storage/unauthorized', 'storage/unauthenticated'];
@@ -543,7 +1060,7 @@ describe('the Realtime Database is read-only for clients', () => {
 
   const rest = (key: string, query = '') => `http://${host}:${ports.database}/${key}.json?ns=${namespace}${query}`;
 
-  test('a client\'s SDK write is refused and changes nothing', async () => {
+  test("a client's SDK write is refused and changes nothing", async () => {
     app = initializeApp(config, `rules-rtdb-${run}`);
     const database = getDatabase(app);
     connectDatabaseEmulator(database, host, ports.database);
@@ -554,8 +1071,8 @@ describe('the Realtime Database is read-only for clients', () => {
 
   test.each([
     ['nobody', async () => ({})],
-    ['an e-mail reader\'s ID token', async () => ({ Authorization: `Bearer ${await actors.owner.services.accounts.getIdToken()}` })],
-  ])('a REST write by %s is refused; the administrator\'s passes', async (_, headers) => {
+    ["an e-mail reader's ID token", async () => ({ Authorization: `Bearer ${await actors.owner.services.accounts.getIdToken()}` })],
+  ])("a REST write by %s is refused; the administrator's passes", async (_, headers) => {
     const refused = await fetch(rest('isAds'), { method: 'PUT', headers: await headers(), body: 'true' });
     expect(refused.status).toBe(401);
     const allowed = await fetch(rest('isAds'), { method: 'PUT', headers: OWNER, body: 'false' });
@@ -607,7 +1124,7 @@ describe('ID tokens the local Storage and Realtime Database accept', () => {
   });
 });
 
-describe('the app\'s own writers under the rules', () => {
+describe("the app's own writers under the rules", () => {
   let reader: FirebaseServices;
   beforeEach(() => {
     reader = createFirebaseServices({ config, emulators, authPersistence: 'memory', appName: `rules-journey-${fresh('app')}` });
@@ -675,13 +1192,18 @@ describe('the app\'s own writers under the rules', () => {
     expect(await stored(DocumentPaths.dailyUsers)).toMatchObject({ isToday: todayUtc(), todayUsers: 2, yesterdayUsers: 8 });
   });
 
-  test('a post card\'s view, like and unlike keep each list and its count in step', async () => {
+  test("a post card's view, like and unlike keep each list and its count in step", async () => {
     const me = await reader.accounts.signInAnonymously();
     const postId = await seedPost(actors.other, { isReady: true });
     await storePostView(reader.documents, postId, me.uid);
     await storePostView(reader.documents, postId, me.uid);
     await storePostLike(reader.documents, postId, me.uid, 'like');
-    expect(await stored(postPath(postId))).toMatchObject({ viewsIds: [actors.other.uid, me.uid], numViews: 2, likeIds: [me.uid], numLikes: 1 });
+    expect(await stored(postPath(postId))).toMatchObject({
+      viewsIds: [actors.other.uid, me.uid],
+      numViews: 2,
+      likeIds: [me.uid],
+      numLikes: 1,
+    });
     await storePostLike(reader.documents, postId, me.uid, 'unlike');
     expect(await stored(postPath(postId))).toMatchObject({ likeIds: [], numLikes: 0, numViews: 2 });
   });
@@ -689,7 +1211,15 @@ describe('the app\'s own writers under the rules', () => {
   test('a located church is added once; the same place again is a duplicate', async () => {
     await reader.accounts.signInAnonymously();
     const location = { lat: 10 + Math.random(), lng: -170 - Math.random() };
-    const form = { ...emptyChurchForm, churchName: 'Grace Chapel', churchAddress: '1 Hill Road', city: 'Springfield', state: 'IL', country: 'USA', location };
+    const form = {
+      ...emptyChurchForm,
+      churchName: 'Grace Chapel',
+      churchAddress: '1 Hill Road',
+      city: 'Springfield',
+      state: 'IL',
+      country: 'USA',
+      location,
+    };
     expect(await addChurch(reader.documents, form)).toBe('added');
     expect(await addChurch(reader.documents, form)).toBe('duplicate');
   });
@@ -698,9 +1228,19 @@ describe('the app\'s own writers under the rules', () => {
     const user = await reader.accounts.createAccount(`${fresh('poster')}@example.com`, 'secret-123');
     const fileName = `${fresh('clip')}.mp4`;
     const localFile = `data:video/mp4;base64,${Buffer.from(bytesOf(32)).toString('base64')}`;
-    await uploadPost(reader, { fileName, localFile, ownerId: user.uid, description: '', type: 'video', sortKey: 20250101120000, title: 'Praise' }, new Date());
-    const mine = await reader.documents.getDocs({ collection: Collections.posts, where: [{ field: 'ownerId', op: '==', value: user.uid }], orderBy: { field: 'orderBy', direction: 'desc' } });
-    expect(mine.map((post) => post.data)).toEqual([expect.objectContaining({ isReady: false, numViews: 1, numLikes: 0, imageNameFileName: fileName })]);
+    await uploadPost(
+      reader,
+      { fileName, localFile, ownerId: user.uid, description: '', type: 'video', sortKey: 20250101120000, title: 'Praise' },
+      new Date(),
+    );
+    const mine = await reader.documents.getDocs({
+      collection: Collections.posts,
+      where: [{ field: 'ownerId', op: '==', value: user.uid }],
+      orderBy: { field: 'orderBy', direction: 'desc' },
+    });
+    expect(mine.map((post) => post.data)).toEqual([
+      expect.objectContaining({ isReady: false, numViews: 1, numLikes: 0, imageNameFileName: fileName }),
+    ]);
     await expect(actors.other.services.documents.getDoc(postPath(mine[0].id))).rejects.toMatchObject({ code: 'permission-denied' });
   });
 });

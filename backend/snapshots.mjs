@@ -5,7 +5,7 @@
 // everything was saved; a clean stop removes it. The marker found at start
 // means the last run ended without saving.
 
-import { readFile, rename,rm, writeFile } from 'node:fs/promises';
+import { readFile, rename, rm, writeFile } from 'node:fs/promises';
 
 /** Quiet time after the last change before a snapshot is taken. */
 export const QUIET_MS = 3000;

@@ -195,7 +195,11 @@ async function main(argv) {
   const settings = readSettings();
   const dataDirIndex = argv.indexOf('--data-dir');
   const fresh = argv.includes('--fresh');
-  const dataDir = fresh ? null : dataDirIndex !== -1 ? path.resolve(argv[dataDirIndex + 1]) : path.join(settings.dataDir, 'storage-database');
+  const dataDir = fresh
+    ? null
+    : dataDirIndex !== -1
+      ? path.resolve(argv[dataDirIndex + 1])
+      : path.join(settings.dataDir, 'storage-database');
   if (dataDir) await mkdir(dataDir, { recursive: true });
   const option = (name) => {
     const at = argv.indexOf(name);

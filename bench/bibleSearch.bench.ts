@@ -11,7 +11,7 @@ import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
 
 import { gzippedBibleIndex } from '../content/bible-index.mjs';
-import { type PackedBibleIndex,unpackBibleIndex } from '../src/bible/search/bibleIndex';
+import { type PackedBibleIndex, unpackBibleIndex } from '../src/bible/search/bibleIndex';
 
 const RUNS = Number(process.env.BENCH_SEARCH_RUNS || 15);
 const MAX_DOWNLOAD_BYTES = 3 * 1024 * 1024;

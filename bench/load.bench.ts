@@ -74,8 +74,7 @@ function device(name: string): FirebaseServices {
   });
 }
 
-const documentUrl = (path: string) =>
-  `http://${host}:${firestorePort}/v1/projects/${projectId}/databases/(default)/documents/${path}`;
+const documentUrl = (path: string) => `http://${host}:${firestorePort}/v1/projects/${projectId}/databases/(default)/documents/${path}`;
 const OWNER = { Authorization: 'Bearer owner', 'Content-Type': 'application/json' };
 
 type Field = { integerValue?: string; stringValue?: string; arrayValue?: { values?: Field[] } };
@@ -164,9 +163,7 @@ test(`${READERS} readers like one verse at once: every like is counted once`, as
   const readers = Array.from({ length: READERS }, (_, i) => device(`reader-${i}`));
   opened.push(...readers);
   // Liking asks for an e-mail account; each reader has their own.
-  const users = await Promise.all(
-    readers.map((reader, i) => reader.accounts.createAccount(`reader.${run}.${i}@example.org`, 'Shalom77')),
-  );
+  const users = await Promise.all(readers.map((reader, i) => reader.accounts.createAccount(`reader.${run}.${i}@example.org`, 'Shalom77')));
 
   // Each reader's card shows the verse as nobody's favourite yet; all tap the heart together.
   const took = await timed(() =>
@@ -256,11 +253,15 @@ test(`${DEVICES} devices counted at once: one document in a transaction against 
   const transaction = await timed(() =>
     Promise.all(
       devices.map((firestore) =>
-        runTransaction(firestore, async (tx) => {
-          const ref = doc(firestore, single);
-          const current = await tx.get(ref);
-          tx.set(ref, { count: Number(current.data()?.count ?? 0) + 1 });
-        }, { maxAttempts: TRANSACTION_ATTEMPTS }),
+        runTransaction(
+          firestore,
+          async (tx) => {
+            const ref = doc(firestore, single);
+            const current = await tx.get(ref);
+            tx.set(ref, { count: Number(current.data()?.count ?? 0) + 1 });
+          },
+          { maxAttempts: TRANSACTION_ATTEMPTS },
+        ),
       ),
     ),
   );

@@ -37,7 +37,9 @@ export function versesOf(bible) {
 }
 
 function packPostings(postings) {
-  const positions = Object.keys(postings).map(Number).sort((a, b) => a - b);
+  const positions = Object.keys(postings)
+    .map(Number)
+    .sort((a, b) => a - b);
   let previous = 0;
   const gaps = positions.map((position) => {
     const gap = position - previous;

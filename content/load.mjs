@@ -27,8 +27,16 @@ export function storageObjectName(asset) {
 }
 
 const CONTENT_TYPES = {
-  '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.webp': 'image/webp', '.gif': 'image/gif',
-  '.pdf': 'application/pdf', '.mp4': 'video/mp4', '.mov': 'video/quicktime', '.mp3': 'audio/mpeg', '.m4a': 'audio/mp4',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
+  '.pdf': 'application/pdf',
+  '.mp4': 'video/mp4',
+  '.mov': 'video/quicktime',
+  '.mp3': 'audio/mpeg',
+  '.m4a': 'audio/mp4',
 };
 
 /**
@@ -148,7 +156,12 @@ async function loadDatabase(database, values, replace, written) {
         await database.put(key, value);
         written.database.push(key);
       }
-      summary.push({ key, isObject, children: isObject ? Object.keys(value).length : 1, written: isObject ? Object.keys(value).length : 1 });
+      summary.push({
+        key,
+        isObject,
+        children: isObject ? Object.keys(value).length : 1,
+        written: isObject ? Object.keys(value).length : 1,
+      });
       continue;
     }
     if (!isObject) {
@@ -194,17 +207,28 @@ export async function loadContent({ settings, dir = contentDir, replace = false,
 
     const database = await loadDatabase(databaseClient(backend), plan.database, replace, written);
     for (const d of database) {
-      log(d.isObject
-        ? `/${d.key}: ${d.children} children (${d.written} written, ${d.children - d.written} kept)`
-        : `/${d.key}: ${d.written ? 'written' : 'kept'}`);
+      log(
+        d.isObject
+          ? `/${d.key}: ${d.children} children (${d.written} written, ${d.children - d.written} kept)`
+          : `/${d.key}: ${d.written ? 'written' : 'kept'}`,
+      );
     }
 
     // The search index always follows the Bible text of the folder being loaded.
     const bible = plan.database.find((d) => d.key === 'Bible')?.value;
     const bibleIndex = bible ? await uploadBibleIndex(storageClient(backend), bible) : null;
     if (bibleIndex?.uploaded) written.storage.push(bibleIndex.object);
-    if (bibleIndex) log(`${bibleIndex.object}: ${(bibleIndex.bytes / 1e6).toFixed(2)} MB gzipped (${bibleIndex.uploaded ? 'uploaded' : 'already stored'})`);
-    return { settings: backend, storage: { files: plan.assets.length, uploaded: storage.uploaded, urls: Object.fromEntries(storage.urls) }, collections, database, bibleIndex };
+    if (bibleIndex)
+      log(
+        `${bibleIndex.object}: ${(bibleIndex.bytes / 1e6).toFixed(2)} MB gzipped (${bibleIndex.uploaded ? 'uploaded' : 'already stored'})`,
+      );
+    return {
+      settings: backend,
+      storage: { files: plan.assets.length, uploaded: storage.uploaded, urls: Object.fromEntries(storage.urls) },
+      collections,
+      database,
+      bibleIndex,
+    };
   } catch (error) {
     throw new PartialLoadError(error, written);
   }
@@ -228,8 +252,10 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
   try {
     const options = parseArgs(process.argv.slice(2));
     if (options.help) {
-      console.log('Usage: node content/load.mjs [--dir path] [--replace] [--today YYYYMMDD]\n'
-        + 'Loads sample content into the local backend; see content/README.md.');
+      console.log(
+        'Usage: node content/load.mjs [--dir path] [--replace] [--today YYYYMMDD]\n' +
+          'Loads sample content into the local backend; see content/README.md.',
+      );
     } else {
       const started = Date.now();
       await loadContent({ ...options, log: (line) => console.log(line) });

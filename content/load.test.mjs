@@ -8,7 +8,7 @@ import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { startBackend } from '../backend/backend.mjs';
-import { InvalidContentError, loadContent,PartialLoadError } from './load.mjs';
+import { InvalidContentError, loadContent, PartialLoadError } from './load.mjs';
 import { contentFolder } from './testing/content-folder.mjs';
 
 const contentDir = path.dirname(fileURLToPath(import.meta.url));
@@ -18,8 +18,14 @@ const defaultsDir = path.join(contentDir, 'assets', 'defaults');
 // the backends' internal ports (61000-63999), so nothing takes them by chance.
 const BLOCK = 64400 + Number(process.env.SELVANE_TEST_PORT_OFFSET || 0) / 10;
 const PORTS = {
-  firestore: BLOCK + 80, firestoreWebSocket: BLOCK + 81, firestoreWebChannel: BLOCK + 82,
-  auth: BLOCK + 90, authHub: BLOCK + 91, authLogging: BLOCK + 92, database: BLOCK + 93, storage: BLOCK + 94,
+  firestore: BLOCK + 80,
+  firestoreWebSocket: BLOCK + 81,
+  firestoreWebChannel: BLOCK + 82,
+  auth: BLOCK + 90,
+  authHub: BLOCK + 91,
+  authLogging: BLOCK + 92,
+  database: BLOCK + 93,
+  storage: BLOCK + 94,
 };
 const TODAY = 20250210;
 const OWNER = { Authorization: 'Bearer owner' };
@@ -109,7 +115,12 @@ describe('loading the sample content into a local backend', { timeout: 120000 },
     const response = await fetch(lesson.fields.pdfUri.stringValue);
     assert.equal(response.status, 200);
     assert.equal(response.headers.get('content-type'), 'application/pdf');
-    assert.equal(Buffer.from(await response.arrayBuffer()).subarray(0, 4).toString('latin1'), '%PDF');
+    assert.equal(
+      Buffer.from(await response.arrayBuffer())
+        .subarray(0, 4)
+        .toString('latin1'),
+      '%PDF',
+    );
   });
 
   test('the Bible search index is served gzip-encoded next to the content and holds every verse', async () => {
@@ -120,8 +131,10 @@ describe('loading the sample content into a local backend', { timeout: 120000 },
     const index = await response.json();
     assert.equal(index.books.length, 66);
     assert.equal(index.verses.length, 31102);
-    assert.deepEqual(index.verses.find(([book, chapter, verse]) => index.books[book] === 'Psalms' && chapter === 23 && verse === 1),
-      [index.books.indexOf('Psalms'), 23, 1, 'The LORD is my shepherd; I shall not want.']);
+    assert.deepEqual(
+      index.verses.find(([book, chapter, verse]) => index.books[book] === 'Psalms' && chapter === 23 && verse === 1),
+      [index.books.indexOf('Psalms'), 23, 1, 'The LORD is my shepherd; I shall not want.'],
+    );
     assert.equal(firstLoad.bibleIndex.object, 'content/bible-index.json');
   });
 
@@ -130,24 +143,43 @@ describe('loading the sample content into a local backend', { timeout: 120000 },
     const ns = `ns=${encodeURIComponent(settings.databaseNamespace)}`;
     // Keys 1..50 come back as an array with an empty slot 0, as from the real database.
     const shallow = await json(`${base}.json?${ns}&shallow=true`, { headers: OWNER });
-    const chapters = Object.entries(shallow).filter(([, v]) => v !== null).map(([k]) => Number(k));
-    assert.deepEqual(chapters.sort((a, b) => a - b), Array.from({ length: 50 }, (_, i) => i + 1));
+    const chapters = Object.entries(shallow)
+      .filter(([, v]) => v !== null)
+      .map(([k]) => Number(k));
+    assert.deepEqual(
+      chapters.sort((a, b) => a - b),
+      Array.from({ length: 50 }, (_, i) => i + 1),
+    );
     const first = await json(`${base}/1.json?${ns}`, { headers: OWNER });
     assert.equal(first.chapter, 1);
     assert.match(first.description, /^1 In the beginning God created the heaven and the earth\.\n2 /);
   });
 
   test('a folder of 700 hymns with one bad one, or with reader records, is refused and writes nothing', async () => {
-    const hymns = Object.fromEntries(Array.from({ length: 700 }, (_, i) => [`bulk-${i}`, {
-      num: 1000 + i, title: `Hymn ${i}`, chapter: 'Praise', description: 'Praise ye the Lord.',
-    }]));
+    const hymns = Object.fromEntries(
+      Array.from({ length: 700 }, (_, i) => [
+        `bulk-${i}`,
+        {
+          num: 1000 + i,
+          title: `Hymn ${i}`,
+          chapter: 'Praise',
+          description: 'Praise ye the Lord.',
+        },
+      ]),
+    );
     const folders = [
-      ['one hymn over 1 MiB', { 'firestore/Hymnal.json': { ...hymns, 'bulk-650': { ...hymns['bulk-650'], description: 'x'.repeat(1100000) } } }],
+      [
+        'one hymn over 1 MiB',
+        { 'firestore/Hymnal.json': { ...hymns, 'bulk-650': { ...hymns['bulk-650'], description: 'x'.repeat(1100000) } } },
+      ],
       ['one hymn without num', { 'firestore/Hymnal.json': { ...hymns, 'bulk-3': { ...hymns['bulk-3'], num: undefined } } }],
-      ['a reader profile beside the hymns', {
-        'firestore/Hymnal.json': hymns,
-        'firestore/bibleStudyUsers.json': { planted: { name: 'Mallory', email: 'm@example.com', ownerId: 'someone' } },
-      }],
+      [
+        'a reader profile beside the hymns',
+        {
+          'firestore/Hymnal.json': hymns,
+          'firestore/bibleStudyUsers.json': { planted: { name: 'Mallory', email: 'm@example.com', ownerId: 'someone' } },
+        },
+      ],
     ];
     for (const [what, files] of folders) {
       const dir = contentFolder(files);
@@ -161,22 +193,36 @@ describe('loading the sample content into a local backend', { timeout: 120000 },
       const stored = await json(`${documentsUrl()}:batchGet`, {
         method: 'POST',
         headers: { ...OWNER, 'Content-Type': 'application/json' },
-        body: JSON.stringify({ documents: ['Hymnal/bulk-0', 'Hymnal/bulk-699', 'bibleStudyUsers/planted'].map((p) => `${documentsUrl().split('/v1/')[1]}/${p}`) }),
+        body: JSON.stringify({
+          documents: ['Hymnal/bulk-0', 'Hymnal/bulk-699', 'bibleStudyUsers/planted'].map((p) => `${documentsUrl().split('/v1/')[1]}/${p}`),
+        }),
       });
-      assert.deepEqual(stored.map((item) => Boolean(item.found)), [false, false, false], what);
+      assert.deepEqual(
+        stored.map((item) => Boolean(item.found)),
+        [false, false, false],
+        what,
+      );
     }
   });
 
   test('a failure while writing names exactly what was written before it', async () => {
     const dir = contentFolder({
-      'firestore/biblePrayers.json': { 'partial-a': { title: 'A', prayer: 'p', verse: 'v', num: 1 }, 'partial-b': { title: 'B', prayer: 'p', verse: 'v', num: 2 } },
+      'firestore/biblePrayers.json': {
+        'partial-a': { title: 'A', prayer: 'p', verse: 'v', num: 1 },
+        'partial-b': { title: 'B', prayer: 'p', verse: 'v', num: 2 },
+      },
       'database.json': { isGiving: true },
     });
     // Firestore answers, the Realtime Database port does not.
     const broken = { ...settings, ports: { ...settings.ports, database: 1 } };
     await assert.rejects(loadContent({ settings: broken, dir, today: TODAY }), (error) => {
       assert.ok(error instanceof PartialLoadError, error.message);
-      assert.deepEqual(error.written, { storage: [], documents: ['biblePrayers/partial-a', 'biblePrayers/partial-b'], relinked: [], database: [] });
+      assert.deepEqual(error.written, {
+        storage: [],
+        documents: ['biblePrayers/partial-a', 'biblePrayers/partial-b'],
+        relinked: [],
+        database: [],
+      });
       assert.match(error.message, /Database read \/isGiving: cannot reach/);
       assert.match(error.message, /Written before it stopped:\n {2}0 Storage files uploaded\n {2}biblePrayers: 2 documents written$/);
       return true;
@@ -213,8 +259,16 @@ describe('loading the sample content into a local backend', { timeout: 120000 },
     assert.notEqual(relinked.fields.pdfUri.stringValue, oldAddress);
     const response = await fetch(relinked.fields.pdfUri.stringValue);
     assert.equal(response.status, 200);
-    assert.equal(Buffer.from(await response.arrayBuffer()).subarray(0, 4).toString('latin1'), '%PDF');
-    assert.ok(lines.some((line) => /^dailyLessons: 91 documents \(0 written, 91 kept, \d+ kept with new file addresses\)$/.test(line)), lines.join('\n'));
+    assert.equal(
+      Buffer.from(await response.arrayBuffer())
+        .subarray(0, 4)
+        .toString('latin1'),
+      '%PDF',
+    );
+    assert.ok(
+      lines.some((line) => /^dailyLessons: 91 documents \(0 written, 91 kept, \d+ kept with new file addresses\)$/.test(line)),
+      lines.join('\n'),
+    );
     // What readers changed stays.
     assert.equal((await todaysVerse()).fields.numLikes.integerValue, '9');
   });

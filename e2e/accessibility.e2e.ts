@@ -3,7 +3,16 @@ import path from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { type AxeFinding, axeScan, isSerious, type MeasuredContrast,measuredContrast, onScreen, shownControls, tabWalk } from './accessibility';
+import {
+  type AxeFinding,
+  axeScan,
+  isSerious,
+  type MeasuredContrast,
+  measuredContrast,
+  onScreen,
+  shownControls,
+  tabWalk,
+} from './accessibility';
 import { appUrl, closeBrowser, journey, launchBrowser, newPhone, PHONE, screenshot } from './harness';
 
 const TAB_NAMES = ['Home', 'Videos', 'Daily Verses', 'Daily Lessons', 'More'];
@@ -347,13 +356,16 @@ const legibility: [string, (page: Page) => Promise<Locator>, 'text' | 'shape', n
   ],
 ];
 
-test.each(legibility)('%s reaches its contrast against what is behind it, measured from screenshots', async (name, find, kind, least, { welcome = false } = {}) => {
-  const { context, page } = await newPhone({ seenOnboarding: !welcome });
-  await journey(`contrast ${name}`, page, async () => {
-    const measured = await measuredContrast(page, await find(page), kind);
-    contrast[name] = measured;
-    expect(measured.pixels).toBeGreaterThan(0);
-    expect(measured.median).toBeGreaterThanOrEqual(least);
-  });
-  await context.close();
-});
+test.each(legibility)(
+  '%s reaches its contrast against what is behind it, measured from screenshots',
+  async (name, find, kind, least, { welcome = false } = {}) => {
+    const { context, page } = await newPhone({ seenOnboarding: !welcome });
+    await journey(`contrast ${name}`, page, async () => {
+      const measured = await measuredContrast(page, await find(page), kind);
+      contrast[name] = measured;
+      expect(measured.pixels).toBeGreaterThan(0);
+      expect(measured.median).toBeGreaterThanOrEqual(least);
+    });
+    await context.close();
+  },
+);

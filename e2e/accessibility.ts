@@ -56,7 +56,14 @@ export function focusedElement(page: Page): Promise<FocusStop | null> {
 
 /** Whether a box lies inside the viewport. */
 export function onScreen(box: FocusStop['box'], viewport: { width: number; height: number }): boolean {
-  return box.width > 0 && box.height > 0 && box.x >= -1 && box.y >= -1 && box.x + box.width <= viewport.width + 1 && box.y + box.height <= viewport.height + 1;
+  return (
+    box.width > 0 &&
+    box.height > 0 &&
+    box.x >= -1 &&
+    box.y >= -1 &&
+    box.x + box.width <= viewport.width + 1 &&
+    box.y + box.height <= viewport.height + 1
+  );
 }
 
 /** Presses Tab `presses` times, recording where focus lands each time. */
@@ -73,7 +80,8 @@ export async function tabWalk(page: Page, presses: number): Promise<(FocusStop |
 /** Every control shown and not hidden from assistive technology, with its name and size. */
 export function shownControls(page: Page): Promise<{ name: string; role: string; width: number; height: number }[]> {
   return page.evaluate(() => {
-    const selector = 'button, a[href], input, textarea, select, [role="button"], [role="link"], [role="tab"], [role="switch"], [role="checkbox"], [role="slider"]';
+    const selector =
+      'button, a[href], input, textarea, select, [role="button"], [role="link"], [role="tab"], [role="switch"], [role="checkbox"], [role="slider"]';
     return Array.from(document.querySelectorAll<HTMLElement>(selector))
       .filter((element) => {
         if (element.closest('[inert], [aria-hidden="true"]')) return false;
@@ -151,10 +159,18 @@ export async function measuredContrast(page: Page, locator: Locator, kind: 'text
     width: Math.ceil(box.width),
     height: Math.ceil(box.height),
   };
-  const colour = (await locator.evaluate((node) => getComputedStyle(node).color.match(/\d+(\.\d+)?/g)!.slice(0, 3).map(Number))) as number[];
+  const colour = (await locator.evaluate((node) =>
+    getComputedStyle(node)
+      .color.match(/\d+(\.\d+)?/g)!
+      .slice(0, 3)
+      .map(Number),
+  )) as number[];
   const shown = await pixelsOf(page, await page.screenshot({ clip }));
   const property = kind === 'text' ? 'color' : 'opacity';
-  await locator.evaluate((node, name) => (node as HTMLElement).style.setProperty(name, name === 'color' ? 'transparent' : '0', 'important'), property);
+  await locator.evaluate(
+    (node, name) => (node as HTMLElement).style.setProperty(name, name === 'color' ? 'transparent' : '0', 'important'),
+    property,
+  );
   const behind = await pixelsOf(page, await page.screenshot({ clip }));
   await locator.evaluate((node, name) => (node as HTMLElement).style.removeProperty(name), property);
 

@@ -90,7 +90,11 @@ test('create an account with a picture, see it in the drawer, sign out, sign in 
     await page.getByText('Sign Out', { exact: true }).waitFor();
     const account = await waitUntil(authEmulatorAccounts, (list) => list.some((a) => a.email === email), 'the new account');
     const uid = account.find((a) => a.email === email)!.localId;
-    const [profile] = await waitUntil(() => profilesOf(uid), (list) => list.length === 1, 'the profile document');
+    const [profile] = await waitUntil(
+      () => profilesOf(uid),
+      (list) => list.length === 1,
+      'the profile document',
+    );
     expect(profile.data.name).toBe('Ruth Naomi');
     expect(profile.data.fileName).toMatch(/^\d{17}card-wisdom\.png$/);
     expect(profile.data.imageUri).toContain(encodeURIComponent(`userImages/${profile.data.fileName}`));
@@ -129,10 +133,21 @@ test('create an account with a picture, see it in the drawer, sign out, sign in 
     // Today's card is the first of the list.
     const likes = verses.getByLabel('Likes', { exact: true }).first();
     await expect(likes.innerText()).resolves.toBe(String(before.numLikes));
-    await verses.getByRole('button', { name: /^Like, / }).first().click();
+    await verses
+      .getByRole('button', { name: /^Like, / })
+      .first()
+      .click();
     await verses.getByRole('button', { name: 'Unlike', exact: true }).first().waitFor();
-    await waitUntil(() => likes.innerText(), (shown) => shown === String(before.numLikes + 1), 'the like count on the card');
-    const after = await waitUntil(() => likesOf(verse.path), (stored) => stored.numLikes === before.numLikes + 1, 'the stored like count');
+    await waitUntil(
+      () => likes.innerText(),
+      (shown) => shown === String(before.numLikes + 1),
+      'the like count on the card',
+    );
+    const after = await waitUntil(
+      () => likesOf(verse.path),
+      (stored) => stored.numLikes === before.numLikes + 1,
+      'the stored like count',
+    );
     expect(after.likeIds).toEqual([...before.likeIds, uid]);
 
     await page.getByRole('tab', { name: 'Saved' }).click();
@@ -141,7 +156,11 @@ test('create an account with a picture, see it in the drawer, sign out, sign in 
     const savedCard = saved.getByText(`Verse: ${verse.reference}`, { exact: true });
     await savedCard.waitFor({ timeout: 30_000 });
     // The top tabs slide sideways: the card is in view once the slide has settled.
-    await waitUntil(() => savedCard.boundingBox(), (box) => box !== null && Math.abs(box.x - 16) < 1, 'the Saved tab to slide into view');
+    await waitUntil(
+      () => savedCard.boundingBox(),
+      (box) => box !== null && Math.abs(box.x - 16) < 1,
+      'the Saved tab to slide into view',
+    );
     await saved.getByRole('button', { name: 'Unlike', exact: true }).first().waitFor();
     await page.waitForTimeout(1000); // let the background picture load
     await screenshot(page, 'account-saved-verse');

@@ -7,10 +7,12 @@ import type { Page } from 'playwright-core';
 import { appUrl, closeBrowser, journey, newPhone, screenshot } from './harness';
 
 const contentDir = path.resolve(__dirname, '..', 'content');
-const genesis = (JSON.parse(gunzipSync(readFileSync(path.join(contentDir, 'bible-kjv.json.gz'))).toString('utf8')) as Record<
-  string,
-  Record<string, { description: string }>
->).Genesis;
+const genesis = (
+  JSON.parse(gunzipSync(readFileSync(path.join(contentDir, 'bible-kjv.json.gz'))).toString('utf8')) as Record<
+    string,
+    Record<string, { description: string }>
+  >
+).Genesis;
 type Hymn = { chapter: string; title: string; description: string };
 const hymns = Object.values(JSON.parse(readFileSync(path.join(contentDir, 'firestore/Hymnal.json'), 'utf8')) as Record<string, Hymn>);
 

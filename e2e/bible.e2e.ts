@@ -9,10 +9,12 @@ import { appUrl, closeBrowser, journey, newPhone, screenshot } from './harness';
 // The sample content the local backend was loaded with is what the app must show.
 const contentDir = path.resolve(__dirname, '..', 'content');
 const readJson = (file: string) => JSON.parse(readFileSync(path.join(contentDir, file), 'utf8'));
-const genesis = (JSON.parse(gunzipSync(readFileSync(path.join(contentDir, 'bible-kjv.json.gz'))).toString('utf8')) as Record<
-  string,
-  Record<string, { description: string }>
->).Genesis;
+const genesis = (
+  JSON.parse(gunzipSync(readFileSync(path.join(contentDir, 'bible-kjv.json.gz'))).toString('utf8')) as Record<
+    string,
+    Record<string, { description: string }>
+  >
+).Genesis;
 type Hymn = { chapter: string; title: string; description: string };
 const hymns = Object.values(readJson('firestore/Hymnal.json') as Record<string, Hymn>);
 type Quarter = { title: string; months: string; OrderBy: string };
@@ -99,7 +101,10 @@ test('the home list\'s "Sabbath School" header opens the quarterlies and one qua
     await screenshot(page, 'sabbath-school-quarterlies');
     await row.click();
     await page.getByText(quarterLessons[0].lessonTitle).first().waitFor();
-    await page.getByText(quarterLessons[quarterLessons.length - 1].lessonTitle).first().waitFor();
+    await page
+      .getByText(quarterLessons[quarterLessons.length - 1].lessonTitle)
+      .first()
+      .waitFor();
   });
   await context.close();
 });

@@ -48,7 +48,11 @@ test('"Bible" of Daily Verses: "shepherd" lists Psalms 23:1, which opens Psalms 
     await screenshot(page, 'bible-search-chapter');
 
     // A verse far down a long chapter is scrolled into view.
-    await page.getByRole('link', { name: /, back$/ }).filter({ visible: true }).first().click();
+    await page
+      .getByRole('link', { name: /, back$/ })
+      .filter({ visible: true })
+      .first()
+      .click();
     await page.getByLabel('Search the Bible').last().fill('lamp unto my feet');
     await page.getByRole('button', { name: /^Psalms 119:105: / }).click();
     await page.getByRole('heading', { name: 'Psalms 119', exact: true }).waitFor();
@@ -91,7 +95,9 @@ test('a chapter read, then a reload: the book list offers "Continue" to it, open
     const resume = page.getByRole('button', { name: 'Continue: Psalms 119', exact: true });
     await resume.waitFor();
     // Above "Genesis".
-    expect((await resume.boundingBox())!.y).toBeLessThan((await page.getByRole('button', { name: 'Genesis', exact: true }).boundingBox())!.y);
+    expect((await resume.boundingBox())!.y).toBeLessThan(
+      (await page.getByRole('button', { name: 'Genesis', exact: true }).boundingBox())!.y,
+    );
     await screenshot(page, 'bible-continue-row');
     await resume.click();
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { type GeocodingServer,startGeocodingServer } from '../src/test/churches/geocodingServer';
+import { type GeocodingServer, startGeocodingServer } from '../src/test/churches/geocodingServer';
 import { appUrl, backend, closeBrowser, journey, newPhone, readFirestoreDocument, screenshot, waitUntil } from './harness';
 
 // The web export is built with this geocoding base address and key (scripts/test.mjs).
@@ -79,7 +79,11 @@ test('settings > "Add Church": a located church is stored once, two unlocated on
       address: '12 Harbour Street, ',
       key: GEOCODING_API_KEY,
     });
-    await waitUntil(() => page.getByPlaceholder('city').inputValue(), (v) => v === 'Port Elwin', 'the city');
+    await waitUntil(
+      () => page.getByPlaceholder('city').inputValue(),
+      (v) => v === 'Port Elwin',
+      'the city',
+    );
     expect(await page.getByPlaceholder('state or region').inputValue()).toBe('Maine');
     expect(await page.getByPlaceholder('country').inputValue()).toBe('United States');
     await screenshot(page, 'add-church-located');
@@ -121,7 +125,11 @@ test('settings > "Add Church": a located church is stored once, two unlocated on
       await page.getByPlaceholder('country').fill('');
       await enterAddress(page, address);
       await addButton(page).click();
-      await waitUntil(async () => named(await churches(), name), (found) => found.length === 1, `the church "${name}"`);
+      await waitUntil(
+        async () => named(await churches(), name),
+        (found) => found.length === 1,
+        `the church "${name}"`,
+      );
     }
     await screenshot(page, 'add-church-after-adds');
     const unlocated = [...named(await churches(), `Hill Chapel ${run}`), ...named(await churches(), `Valley Chapel ${run}`)];

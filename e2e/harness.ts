@@ -80,9 +80,7 @@ export async function journey(name: string, page: Page, steps: () => Promise<voi
     await steps();
   } catch (error) {
     mkdirSync(screenshotDir, { recursive: true });
-    await page
-      .screenshot({ path: path.join(screenshotDir, `${name.replace(/[^a-z0-9]+/gi, '-')}.png`) })
-      .catch(() => undefined);
+    await page.screenshot({ path: path.join(screenshotDir, `${name.replace(/[^a-z0-9]+/gi, '-')}.png`) }).catch(() => undefined);
     throw error;
   }
 }
@@ -139,9 +137,7 @@ export async function queryFirestore<Fields extends Record<string, unknown> = Re
   if (!response.ok) throw new Error(`Firestore query of ${collectionId} failed: ${response.status}`);
   const rows = (await response.json()) as { document?: { name: string; fields?: Record<string, Record<string, unknown>> } }[];
   return rows.flatMap(({ document }) =>
-    document
-      ? [{ id: document.name.split('/').pop()!, data: fromFirestoreFields(document.fields ?? {}) as Fields }]
-      : [],
+    document ? [{ id: document.name.split('/').pop()!, data: fromFirestoreFields(document.fields ?? {}) as Fields }] : [],
   );
 }
 

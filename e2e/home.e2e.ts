@@ -29,7 +29,11 @@ async function openHomeList(page: Page) {
 }
 
 async function back(page: Page) {
-  await page.getByRole('link', { name: /, back$/ }).filter({ visible: true }).first().click();
+  await page
+    .getByRole('link', { name: /, back$/ })
+    .filter({ visible: true })
+    .first()
+    .click();
 }
 
 afterAll(closeBrowser);
@@ -89,9 +93,7 @@ test('the home screen: today pager, home list, a section, a card and a donation'
     await page.getByText('Support our ministry').waitFor();
     await screenshot(page, 'home-pager-donation');
     // The machine is offline: the payment provider's pages are answered here.
-    await context.route('https://buy.stripe.com/**', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<h1>Payment page</h1>' }),
-    );
+    await context.route('https://buy.stripe.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<h1>Payment page</h1>' }));
     const [paymentTab] = await Promise.all([context.waitForEvent('page'), page.getByText('Donate', { exact: true }).click()]);
     const monthly10 = donationLinks.find((link) => link.label === '$10')!.url;
     await paymentTab.getByText('Payment page').waitFor();

@@ -30,7 +30,11 @@ async function firstPageInk(page: Page): Promise<number> {
 }
 
 async function back(page: Page) {
-  await page.getByRole('link', { name: /, back$/ }).filter({ visible: true }).first().click();
+  await page
+    .getByRole('link', { name: /, back$/ })
+    .filter({ visible: true })
+    .first()
+    .click();
 }
 
 async function openHomeList(page: Page) {

@@ -23,11 +23,12 @@ test('the drawer, the bottom tabs and their stacks', async () => {
     // The icon font is loaded, so the tab bar draws glyphs, not boxes.
     await page.waitForFunction(() => document.fonts.check('30px material-community'), null, { timeout: 10_000 });
     const tabs = page.locator('[data-testid^="tab-"]');
-    expect(await tabs.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')))).toEqual(
-      TABS.map((name) => `tab-${name}`),
-    );
+    expect(await tabs.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')))).toEqual(TABS.map((name) => `tab-${name}`));
     for (const tab of TABS) {
-      const glyph = page.getByTestId(`tab-${tab}`).locator('div[dir], span, div').filter({ hasText: /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]/u });
+      const glyph = page
+        .getByTestId(`tab-${tab}`)
+        .locator('div[dir], span, div')
+        .filter({ hasText: /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]/u });
       expect(await glyph.count()).toBeGreaterThan(0);
     }
     await screenshot(page, 'navigation-home-tabs');
@@ -51,7 +52,11 @@ test('the drawer, the bottom tabs and their stacks', async () => {
     }
     // The video feed opens on the newest post of the sample content.
     await page.getByTestId('tab-Videos').click();
-    await page.getByText(/Selvane Bible study feed|Be still, and know|Morning light/).filter({ visible: true }).first().waitFor({ timeout: 15_000 });
+    await page
+      .getByText(/Selvane Bible study feed|Be still, and know|Morning light/)
+      .filter({ visible: true })
+      .first()
+      .waitFor({ timeout: 15_000 });
     await page.getByTestId('tab-Homes').click();
     await page.getByText('Halcyra', { exact: true }).filter({ visible: true }).first().waitFor();
   });

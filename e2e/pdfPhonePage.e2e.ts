@@ -11,7 +11,7 @@ import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { PDF_PAGE_BASE_URL, pdfViewerPage } from '../src/platform/pdfViewerPage';
-import { closeBrowser, journey, launchBrowser,PHONE } from './harness';
+import { closeBrowser, journey, launchBrowser, PHONE } from './harness';
 
 const root = path.resolve(__dirname, '..');
 const PORT = Number(process.env.SELVANE_PDF_PAGE_PORT ?? 64310);
@@ -70,7 +70,9 @@ type PageMessage = { type: string; pages?: number; page?: number };
 /** Opens the viewer page at the app's base address, messages to the app collected in `window.sent`. */
 async function openViewer(libraryBase: string, page = 1): Promise<{ context: BrowserContext; viewer: Page }> {
   // Chromium lets the https page read the loopback stand-in only with this permission; the real server is public.
-  const context = await (await launchBrowser()).newContext({ viewport: PHONE, deviceScaleFactor: 1, permissions: ['local-network-access'] });
+  const context = await (
+    await launchBrowser()
+  ).newContext({ viewport: PHONE, deviceScaleFactor: 1, permissions: ['local-network-access'] });
   await context.addInitScript(() => {
     const sent: unknown[] = [];
     Object.assign(window, { sent, ReactNativeWebView: { postMessage: (data: string) => sent.push(JSON.parse(data)) } });

@@ -40,7 +40,11 @@ async function countLongTimers(page: Page) {
 
 const shownNotifications = (page: Page) =>
   page.evaluate(() =>
-    (window as unknown as { shownNotifications: ShownNotification[] }).shownNotifications.map(({ title, body, tag }) => ({ title, body, tag })),
+    (window as unknown as { shownNotifications: ShownNotification[] }).shownNotifications.map(({ title, body, tag }) => ({
+      title,
+      body,
+      tag,
+    })),
   );
 
 afterAll(closeBrowser);

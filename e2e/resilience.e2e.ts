@@ -26,7 +26,9 @@ const backendPorts = [
   backend.databasePort,
   backend.storagePort,
 ];
-const backendAddress = new RegExp(`^(https?|wss?)://(127\\.0\\.0\\.1|localhost|${backend.host.replace(/\./g, '\\.')}):(${backendPorts.join('|')})/`);
+const backendAddress = new RegExp(
+  `^(https?|wss?)://(127\\.0\\.0\\.1|localhost|${backend.host.replace(/\./g, '\\.')}):(${backendPorts.join('|')})/`,
+);
 
 /** Refuses or passes every request of the page to the backend; starts refusing. */
 async function backendSwitch(page: Page) {

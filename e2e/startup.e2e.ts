@@ -1,16 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { dayKeyOf } from '../src/data/dayKeys';
-import {
-  appUrl,
-  authEmulatorAccounts,
-  closeBrowser,
-  journey,
-  localStore,
-  newPhone,
-  readFirestoreDocument,
-  waitUntil,
-} from './harness';
+import { appUrl, authEmulatorAccounts, closeBrowser, journey, localStore, newPhone, readFirestoreDocument, waitUntil } from './harness';
 
 const INSTALL_COUNTER = 'HalcyraBibleStudyUsers/D5ci8hdgHKk9ILnp7Vy8';
 
@@ -50,7 +41,11 @@ test('a first start, then a returning start, leave exactly the values the start-
     await page.goto(appUrl, { waitUntil: 'domcontentloaded' });
     await waitForFirstScreen(page);
     // The anonymous sign-in and the install counter finish after the first screen.
-    const stored = await waitUntil(() => localStore(page), (s) => typeof s.isNewUser === 'string', '"isNewUser"');
+    const stored = await waitUntil(
+      () => localStore(page),
+      (s) => typeof s.isNewUser === 'string',
+      '"isNewUser"',
+    );
 
     const today = dayKeyOf(new Date()).text;
     expect(stored).toMatchObject({
@@ -69,7 +64,11 @@ test('a first start, then a returning start, leave exactly the values the start-
 
     await page.reload({ waitUntil: 'domcontentloaded' });
     await waitForFirstScreen(page);
-    await waitUntil(() => localStore(page), (s) => s.isNew === '3', '"isNew" = "3"');
+    await waitUntil(
+      () => localStore(page),
+      (s) => s.isNew === '3',
+      '"isNew" = "3"',
+    );
     const afterReload = await localStore(page);
     expect(afterReload.isNewUser).toBe(stored.isNewUser);
     expect(afterReload).not.toHaveProperty('isNeww');

@@ -13,7 +13,10 @@ async function verseOf(day: Date): Promise<{ Verse: string; Word: string }> {
 
 /** The red and green counts of the streak badge shown in the visible header. */
 async function headerCounts(page: Page): Promise<string[]> {
-  const badge = page.getByRole('button', { name: /streak/ }).filter({ visible: true }).first();
+  const badge = page
+    .getByRole('button', { name: /streak/ })
+    .filter({ visible: true })
+    .first();
   return badge.evaluate((button) =>
     Array.from(button.parentElement!.children)
       .filter((child) => child !== button)
@@ -94,7 +97,10 @@ test('the daily verses, a signed-out heart, and today’s lesson from Free Prize
 
     // Signed out (anonymous): the heart asks for an account and nothing changes.
     // Only the card in view is in the accessibility tree: its heart is the one found.
-    await page.getByRole('button', { name: /^Like, / }).first().click();
+    await page
+      .getByRole('button', { name: /^Like, / })
+      .first()
+      .click();
     await page.getByPlaceholder('Password').waitFor();
     const stored = await localStore(page);
     expect(stored).toMatchObject({ verseDays: '6', lessonDays: '3' });
@@ -115,7 +121,11 @@ test('the daily verses, a signed-out heart, and today’s lesson from Free Prize
     await page.getByText('Cancel', { exact: true }).click();
     // Opened as today's lesson: the document's header shows the grown lesson streak.
     await waitForCounts(page, ['4']);
-    await page.getByRole('link', { name: /, back$/ }).filter({ visible: true }).first().click();
+    await page
+      .getByRole('link', { name: /, back$/ })
+      .filter({ visible: true })
+      .first()
+      .click();
     await page.getByText("Read Today's Lesson", { exact: true }).waitFor();
     await waitForCounts(page, ['6', '4']);
     expect(await localStore(page)).toMatchObject({ yesterdayLesson: dayKeyOf(now).text, lessonDays: '4' });

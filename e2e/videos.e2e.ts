@@ -62,7 +62,9 @@ async function videoPlayback(page: Page) {
   const read = () =>
     page.evaluate(() => {
       const video = document.querySelector('video');
-      return video ? { paused: video.paused, time: video.currentTime, width: video.videoWidth, box: video.getBoundingClientRect().height } : null;
+      return video
+        ? { paused: video.paused, time: video.currentTime, width: video.videoWidth, box: video.getBoundingClientRect().height }
+        : null;
     });
   const first = await read();
   await page.waitForTimeout(1000);
@@ -128,13 +130,21 @@ test('the feed plays the sample video; an uploaded picture shows to its uploader
     await page.mouse.wheel(0, -5000);
     await page.waitForTimeout(1500);
     await page.getByText('Swipe up for more videos', { exact: true }).waitFor();
-    const [post] = await waitUntil(() => postsOf(uid), (list) => list.length === 1, 'the post document', 30_000);
+    const [post] = await waitUntil(
+      () => postsOf(uid),
+      (list) => list.length === 1,
+      'the post document',
+      30_000,
+    );
     expect(post.isReady).toBe(false);
     expect(post.type).toBe('image');
     expect(post.title).toBe(title);
     expect(post.imageNameFileName).toMatch(/^\d{17}card-book\.png$/);
     expect(post.imageUri).toContain(encodeURIComponent(`bibleStudyVides/${post.imageNameFileName}`));
-    await page.locator(`img[src*="${encodeURIComponent(post.imageNameFileName)}"]`).first().waitFor({ state: 'attached' });
+    await page
+      .locator(`img[src*="${encodeURIComponent(post.imageNameFileName)}"]`)
+      .first()
+      .waitFor({ state: 'attached' });
     await page.waitForTimeout(1000);
     await screenshot(page, 'videos-feed-own-post');
   });

@@ -34,7 +34,12 @@ export function createExpoNotificationsModule(): Library & { __device: Notificat
     DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
   };
   const listeners = new Set<(response: Response) => void>();
-  const undetermined = { status: 'undetermined', granted: false, canAskAgain: true, expires: 'never' } as ExpoNotifications.NotificationPermissionsStatus;
+  const undetermined = {
+    status: 'undetermined',
+    granted: false,
+    canAskAgain: true,
+    expires: 'never',
+  } as ExpoNotifications.NotificationPermissionsStatus;
 
   const device: NotificationsDevice = {
     permission: undetermined,

@@ -26,8 +26,7 @@ test('only the export command is guarded', () => {
 
 test('loading the bundler settings for an export without settings fails with the reason', () => {
   const env = { ...process.env, EXPO_PUBLIC_FIREBASE_API_KEY: '', EXPO_PUBLIC_LOCAL_BACKEND: '' };
-  const load = (args) =>
-    spawnSync(process.execPath, ['-e', "require('./metro.config.js')", ...args], { env, encoding: 'utf8' });
+  const load = (args) => spawnSync(process.execPath, ['-e', "require('./metro.config.js')", ...args], { env, encoding: 'utf8' });
   const refused = load(['expo', 'export', '-p', 'web']);
   assert.notEqual(refused.status, 0);
   assert.match(refused.stderr, /no Firebase settings/);

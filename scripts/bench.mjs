@@ -104,7 +104,9 @@ async function benchStartup(browser, { appUrl, bareUrl, appDir, verseWord, cpuTh
   console.log(`\nStart-up, ${speed}, navigation start to end of start-up, median of ${RUNS} runs (Chromium, 390 x 844):`);
   const ratioLine = (label, app, bare, target) => {
     const ratio = app.start / bare.start;
-    console.log(`  ${label}: app ${ms(app.start)}, bare Expo ${ms(bare.start)}, ratio ${ratio.toFixed(2)} (target <= ${target.toFixed(1)}: ${verdict(ratio, target)})`);
+    console.log(
+      `  ${label}: app ${ms(app.start)}, bare Expo ${ms(bare.start)}, ratio ${ratio.toFixed(2)} (target <= ${target.toFixed(1)}: ${verdict(ratio, target)})`,
+    );
     console.log(`      app ${runsOf(app.starts)}; bare ${runsOf(bare.starts)}`);
   };
   ratioLine('returning start', appReturning, bareReturning, TARGETS.returningRatio);
@@ -113,10 +115,14 @@ async function benchStartup(browser, { appUrl, bareUrl, appDir, verseWord, cpuTh
   else if (worker === null) console.log('  service-worker start: not measured, no service worker took control of the page');
   else {
     const ratio = worker.start / bareReturning.start;
-    console.log(`  service-worker start: app ${ms(worker.start)}, ratio to the bare returning start ${ratio.toFixed(2)} ${runsOf(worker.starts)}`);
+    console.log(
+      `  service-worker start: app ${ms(worker.start)}, ratio to the bare returning start ${ratio.toFixed(2)} ${runsOf(worker.starts)}`,
+    );
   }
   const verseLine = (label, figures, target) =>
-    console.log(`  today's verse on screen after end of start-up, ${label}: ${ms(figures.verseAfterStart)} (target <= ${target} ms: ${verdict(figures.verseAfterStart, target)}) ${runsOf(figures.versesAfterStart)}`);
+    console.log(
+      `  today's verse on screen after end of start-up, ${label}: ${ms(figures.verseAfterStart)} (target <= ${target} ms: ${verdict(figures.verseAfterStart, target)}) ${runsOf(figures.versesAfterStart)}`,
+    );
   verseLine('returning', appReturning, TARGETS.verseAfterReturning);
   verseLine('fresh    ', appFresh, TARGETS.verseAfterFresh);
   if (worker) verseLine('service worker', worker, TARGETS.verseAfterReturning);
@@ -132,9 +138,18 @@ async function main() {
   const appDir = path.join(outDir, 'app');
   const bareDir = path.join(outDir, 'bare');
   console.log('Building both web pages and starting the local backend ...');
-  const backendStart = startBackend({ fresh: true, ports: PORTS, loadContent: true, log: () => undefined, webOrigins: ['http://127.0.0.1:38300', 'http://127.0.0.1:38301'] });
+  const backendStart = startBackend({
+    fresh: true,
+    ports: PORTS,
+    loadContent: true,
+    log: () => undefined,
+    webOrigins: ['http://127.0.0.1:38300', 'http://127.0.0.1:38301'],
+  });
   let backend;
-  backendStart.then((b) => (backend = b), () => undefined);
+  backendStart.then(
+    (b) => (backend = b),
+    () => undefined,
+  );
   try {
     await Promise.all([backendStart, exportWeb({ settings: readSettings(process.env, { ports: PORTS }), outputDir: appDir, quiet: true })]);
     exportBare(bareDir);
@@ -143,7 +158,14 @@ async function main() {
     const bareServer = await serveWeb({ dir: bareDir, port: 38301 + OFFSET });
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync', '--disable-quic'],
+      args: [
+        '--disable-gpu',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--no-first-run',
+        '--disable-sync',
+        '--disable-quic',
+      ],
     });
     try {
       const verseWord = await todaysVerseWord(backend.settings);

@@ -29,7 +29,10 @@ process.on('SIGTERM', () => stop(0));
 try {
   console.log('Starting the local backend and building the web app (about a minute) ...');
   const starting = startBackend({ loadContent: true });
-  starting.then((b) => (backend = b), () => undefined);
+  starting.then(
+    (b) => (backend = b),
+    () => undefined,
+  );
   await Promise.all([starting, exportWeb({ settings, outputDir, quiet: true })]);
   web = await serveWeb({ dir: outputDir, port: webPort });
   console.log(`\nSelvane is running: open ${web.url} (a phone-sized window shows it best). Ctrl-C stops it.`);

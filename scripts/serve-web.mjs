@@ -28,7 +28,12 @@ const TYPES = {
 export function globMatcher(glob) {
   const pattern = glob
     .split('**')
-    .map((part) => part.split('*').map((text) => text.replace(/[.+?^${}()|[\]\\]/g, '\\$&')).join('[^/]*'))
+    .map((part) =>
+      part
+        .split('*')
+        .map((text) => text.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
+        .join('[^/]*'),
+    )
     .join('.*');
   const re = new RegExp(`^${pattern}$`);
   return (path) => re.test(path);

@@ -21,7 +21,8 @@ const extraArgs = process.argv.slice(2);
 // runs one journey file.
 const ALL_LAYERS = ['content', 'app', 'phones', 'services', 'browser'];
 const layers = new Set(process.env.SELVANE_TEST_LAYERS ? process.env.SELVANE_TEST_LAYERS.split(',').map((l) => l.trim()) : ALL_LAYERS);
-for (const layer of layers) if (!ALL_LAYERS.includes(layer)) throw new Error(`Unknown test layer "${layer}" (known: ${ALL_LAYERS.join(', ')})`);
+for (const layer of layers)
+  if (!ALL_LAYERS.includes(layer)) throw new Error(`Unknown test layer "${layer}" (known: ${ALL_LAYERS.join(', ')})`);
 
 // SELVANE_TEST_PORT_OFFSET moves every port below, so that two checkouts can
 // run their suites side by side on one machine.
@@ -118,7 +119,11 @@ async function main() {
       startBackend({ fresh: true, ports: BROWSER_PORTS, loadContent: true, log: quiet, webOrigins: [`http://127.0.0.1:${WEB_PORT}`] }),
     ];
     // A backend that did start is stopped even when the other one failed.
-    for (const started of starting) started.then((b) => stops.push(() => b.stop()), () => undefined);
+    for (const started of starting)
+      started.then(
+        (b) => stops.push(() => b.stop()),
+        () => undefined,
+      );
     const webBuild = exportWeb({
       settings: readSettings(process.env, { ports: BROWSER_PORTS }),
       outputDir: path.join(outDir, 'web'),
@@ -135,30 +140,33 @@ async function main() {
     const web = await serveWeb({ dir: path.join(outDir, 'web'), port: WEB_PORT });
     stops.push(web.close);
 
-    if (layers.has('content')) results.push(
-      await runNodeTests('content', [
-        'content/',
-        'scripts/serve-web.test.mjs',
-        'scripts/backend-settings-guard.test.mjs',
-        'scripts/web-export.test.mjs',
-        'scripts/service-worker.test.mjs',
-        'scripts/metro/',
-      ]),
-    );
+    if (layers.has('content'))
+      results.push(
+        await runNodeTests('content', [
+          'content/',
+          'scripts/serve-web.test.mjs',
+          'scripts/backend-settings-guard.test.mjs',
+          'scripts/web-export.test.mjs',
+          'scripts/service-worker.test.mjs',
+          'scripts/metro/',
+        ]),
+      );
     if (layers.has('app')) results.push(await runJest('app', ['app', 'app-android'], {}));
     results.push(...(await phoneBuilds));
     // The service tests start and stop backends of their own: one at a time,
     // and not beside the CPU-heavy screen tests, so their timings hold.
-    if (layers.has('services')) results.push(await runJest('services', ['services'], settingsEnv(serviceSettings), ['--runInBand', '--forceExit']));
-    if (layers.has('browser')) results.push(
-      ...(await runBrowserJourneys({
-        ...settingsEnv(browserSettings),
-        SELVANE_APP_URL: web.url,
-        SELVANE_SCREENSHOT_DIR: path.join(outDir, 'screenshots'),
-        SELVANE_GEOCODER_PORT: String(GEOCODER.port),
-        SELVANE_GEOCODING_API_KEY: GEOCODER.apiKey,
-      })),
-    );
+    if (layers.has('services'))
+      results.push(await runJest('services', ['services'], settingsEnv(serviceSettings), ['--runInBand', '--forceExit']));
+    if (layers.has('browser'))
+      results.push(
+        ...(await runBrowserJourneys({
+          ...settingsEnv(browserSettings),
+          SELVANE_APP_URL: web.url,
+          SELVANE_SCREENSHOT_DIR: path.join(outDir, 'screenshots'),
+          SELVANE_GEOCODER_PORT: String(GEOCODER.port),
+          SELVANE_GEOCODING_API_KEY: GEOCODER.apiKey,
+        })),
+      );
   } catch (error) {
     failedToStart = true;
     console.error(error instanceof Error ? error.message : error);

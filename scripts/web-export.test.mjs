@@ -27,10 +27,13 @@ test('an export that holds its own backend ports passes', () => {
 
 test("an export built with another checkout's ports is refused, naming the ports it lacks", () => {
   const other = { firestore: 18080, auth: 18099, database: 28000, storage: 28199 };
-  assert.throws(() => checkBundlePorts(exportWith(other), own), (error) => {
-    assert.match(error.message, /EXPO_PUBLIC_FIRESTORE_PORT=28080, EXPO_PUBLIC_AUTH_PORT=28099$/);
-    return true;
-  });
+  assert.throws(
+    () => checkBundlePorts(exportWith(other), own),
+    (error) => {
+      assert.match(error.message, /EXPO_PUBLIC_FIRESTORE_PORT=28080, EXPO_PUBLIC_AUTH_PORT=28099$/);
+      return true;
+    },
+  );
 });
 
 test('an export without a bundle is refused', () => {

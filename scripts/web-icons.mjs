@@ -2,7 +2,7 @@
 // a white glyph on a clear ground): the glyph centred on the primary colour,
 // at the sizes browsers ask a web app manifest for. The icons are committed;
 // run this again after the app's icon changes.
-import { mkdirSync,readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 

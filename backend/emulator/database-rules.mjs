@@ -17,7 +17,9 @@ function compile(rule, where) {
   const text = typeof rule === 'boolean' ? String(rule) : typeof rule === 'string' ? rule.trim() : null;
   const test = text === null ? undefined : EXPRESSIONS[text];
   if (!test) {
-    throw new Error(`database rules: ${where} is ${JSON.stringify(rule)}; the local database understands only ${Object.keys(EXPRESSIONS).join(', ')}`);
+    throw new Error(
+      `database rules: ${where} is ${JSON.stringify(rule)}; the local database understands only ${Object.keys(EXPRESSIONS).join(', ')}`,
+    );
   }
   return test;
 }

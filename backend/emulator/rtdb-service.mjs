@@ -273,7 +273,10 @@ export function createDatabaseService({ defaultNamespace, maxBodyBytes, rules = 
         if (url.searchParams.get('shallow') === 'true' && value !== null && typeof value === 'object') {
           value = Object.fromEntries(sortedKeys(value).map((k) => [k, typeof value[k] === 'object' ? true : value[k]]));
         }
-        value = applyQuery(value, withRestErrors(() => queryFromRest(url.searchParams)));
+        value = applyQuery(
+          value,
+          withRestErrors(() => queryFromRest(url.searchParams)),
+        );
         reply(toOrderedJson(value, { arrays: true }));
         return;
       }

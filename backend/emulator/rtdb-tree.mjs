@@ -16,7 +16,9 @@ export class InvalidDataError extends Error {}
 
 /** Splits "/a/b/" into ["a", "b"]; rejects segments the database does not allow. */
 export function parsePath(pathString) {
-  const segments = String(pathString ?? '').split('/').filter((s) => s !== '');
+  const segments = String(pathString ?? '')
+    .split('/')
+    .filter((s) => s !== '');
   for (const segment of segments) {
     if (FORBIDDEN_KEY_CHARS.test(segment)) {
       throw new InvalidDataError(`Invalid path segment "${segment}": paths may not contain . # $ [ ] or control characters`);

@@ -294,7 +294,13 @@ export function createStorageService({ blobDir, maxUploadBytes, rules = null, lo
     await rename(blobPath(`${sessionId}.partial`), blobPath(blobId));
     try {
       session.final = await storeObject(
-        session.caller, session.bucket, session.name, session.metadata, blobId, session.received, session.hash.digest('base64'),
+        session.caller,
+        session.bucket,
+        session.name,
+        session.metadata,
+        blobId,
+        session.received,
+        session.hash.digest('base64'),
       );
     } catch (err) {
       sessions.delete(sessionId);
@@ -363,7 +369,10 @@ export function createStorageService({ blobDir, maxUploadBytes, rules = null, lo
     const delimiter = url.searchParams.get('delimiter') ?? '';
     const items = [];
     const prefixes = new Set();
-    const names = [...objects.values()].filter((o) => o.bucket === bucket && o.name.startsWith(prefix)).map((o) => o.name).sort();
+    const names = [...objects.values()]
+      .filter((o) => o.bucket === bucket && o.name.startsWith(prefix))
+      .map((o) => o.name)
+      .sort();
     for (const name of names) {
       const rest = name.slice(prefix.length);
       const cut = delimiter ? rest.indexOf(delimiter) : -1;

@@ -29,7 +29,10 @@ function isPlainObject(value) {
 
 function jsonFiles(dir) {
   if (!existsSync(dir)) return [];
-  return readdirSync(dir).filter((f) => f.endsWith('.json')).sort().map((f) => path.join(dir, f));
+  return readdirSync(dir)
+    .filter((f) => f.endsWith('.json'))
+    .sort()
+    .map((f) => path.join(dir, f));
 }
 
 /** Flattens `{ id: { ...fields, $collections: { name: { id: {...} } } } }` into documents. */

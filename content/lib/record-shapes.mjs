@@ -36,63 +36,130 @@ function shape(fields) {
 }
 
 const VERSE = shape({
-  Verse: 'text', Word: 'text', OrderBy: 'dayKey', 'likeIds?': 'textList', numLikes: 'integer', numShared: 'integer',
-  'date?': 'asStored', 'year?': 'asStored', 'numComments?': 'asStored', 'numViews?': 'asStored', 'viewsIds?': 'asStored',
+  Verse: 'text',
+  Word: 'text',
+  OrderBy: 'dayKey',
+  'likeIds?': 'textList',
+  numLikes: 'integer',
+  numShared: 'integer',
+  'date?': 'asStored',
+  'year?': 'asStored',
+  'numComments?': 'asStored',
+  'numViews?': 'asStored',
+  'viewsIds?': 'asStored',
 });
 const BOOKLET = shape({ title: 'text', pdfUri: 'text', imageUri: 'text', OrderBy: 'integer' });
 
 /** Content collections: the shape of their documents (or, by path, of their subcollections' documents). */
 const COLLECTIONS = new Map([
   ['VerseOfTheDay', { record: VERSE }],
-  ['dailyLessons', {
-    record: shape({
-      title: 'text', pdfUri: 'text', 'imageUri?': 'text', date: 'text', year: 'asStored', num: 'integer', orderBy: 'dayKey', lessonScript: 'text',
-    }),
-  }],
-  ['WeeklySermons', {
-    record: shape({ title: 'text', word: 'text', verse: 'text', 'imageUri?': 'text', notOrder: 'mmdd', isPrayer: 'boolean' }),
-  }],
+  [
+    'dailyLessons',
+    {
+      record: shape({
+        title: 'text',
+        pdfUri: 'text',
+        'imageUri?': 'text',
+        date: 'text',
+        year: 'asStored',
+        num: 'integer',
+        orderBy: 'dayKey',
+        lessonScript: 'text',
+      }),
+    },
+  ],
+  [
+    'WeeklySermons',
+    {
+      record: shape({ title: 'text', word: 'text', verse: 'text', 'imageUri?': 'text', notOrder: 'mmdd', isPrayer: 'boolean' }),
+    },
+  ],
   // A sermon part without pdfUri is read in the app's chapter view.
-  ['JesusSermons', {
-    record: shape({ title: 'text', imageUri: 'text', OrderBy: 'integer' }),
-    ownSubcollection: shape({
-      title: 'text', word: 'text', verse: 'text', 'pdfUri?': 'text', orderBy: 'integer', notOrder: 'mmdd', imageUri: 'text',
-    }),
-  }],
+  [
+    'JesusSermons',
+    {
+      record: shape({ title: 'text', imageUri: 'text', OrderBy: 'integer' }),
+      ownSubcollection: shape({
+        title: 'text',
+        word: 'text',
+        verse: 'text',
+        'pdfUri?': 'text',
+        orderBy: 'integer',
+        notOrder: 'mmdd',
+        imageUri: 'text',
+      }),
+    },
+  ],
   ['biblePrayers', { record: shape({ title: 'text', prayer: 'text', verse: 'text', 'imageUri?': 'text', num: 'integer' }) }],
-  ['JesusMiracles', {
-    record: shape({ miracle: 'text', word: 'text', verse: 'text', 'imageUri?': 'text', orderBy: 'integer', notOrder: 'mmdd' }),
-  }],
-  ['Wendmark', {
-    record: shape({ title: 'text', imageUri: 'text', bookPdfUri: 'text', num: 'integer', isReady: 'boolean' }),
-    ownSubcollection: shape({ title: 'text', chapter: 'integer', words: 'text', imageUri: 'text' }),
-  }],
+  [
+    'JesusMiracles',
+    {
+      record: shape({ miracle: 'text', word: 'text', verse: 'text', 'imageUri?': 'text', orderBy: 'integer', notOrder: 'mmdd' }),
+    },
+  ],
+  [
+    'Wendmark',
+    {
+      record: shape({ title: 'text', imageUri: 'text', bookPdfUri: 'text', num: 'integer', isReady: 'boolean' }),
+      ownSubcollection: shape({ title: 'text', chapter: 'integer', words: 'text', imageUri: 'text' }),
+    },
+  ],
   ['wordsOfWisdom', { record: shape({ proverb: 'text', OrderBy: 'dayKey' }) }],
-  ['SabbathSchool', {
-    record: shape({
-      title: 'text', quarter: 'asStored', year: 'asStored', months: 'text', lessonMonths: 'asStored', imageUri: 'text', OrderBy: 'dayKey',
-    }),
-  }],
+  [
+    'SabbathSchool',
+    {
+      record: shape({
+        title: 'text',
+        quarter: 'asStored',
+        year: 'asStored',
+        months: 'text',
+        lessonMonths: 'asStored',
+        imageUri: 'text',
+        OrderBy: 'dayKey',
+      }),
+    },
+  ],
   // Lessons/{quarter id}/{months}/{lesson}: the documents live only in the quarters' subcollections.
-  ['Lessons', {
-    record: null,
-    anySubcollection: shape({ lessonNum: 'integer', lessonTitle: 'text', OrderBy: 'dayKey', pdfUri: 'text', missionUri: 'text' }),
-  }],
+  [
+    'Lessons',
+    {
+      record: null,
+      anySubcollection: shape({ lessonNum: 'integer', lessonTitle: 'text', OrderBy: 'dayKey', pdfUri: 'text', missionUri: 'text' }),
+    },
+  ],
   ['bibleStudy', { record: BOOKLET }],
   ['bibleStories', { record: BOOKLET }],
   ['Hymnal', { record: shape({ num: 'integer', title: 'text', chapter: 'text', description: 'text' }) }],
   ['TenDaysOfPrayer', { record: shape({ bookTitle: 'text', bookPdfUri: 'text', num: 'integer', OrderBy: 'integer' }) }],
   ['AImages', { record: shape({ imageArray: 'textList' }), onlyId: '4zWa4d6TlQsaIKKcrDS8' }],
   ['HalcyraBibleStudyUsers', { record: shape({ users: 'integer', android: 'integer', ios: 'integer' }), onlyId: 'D5ci8hdgHKk9ILnp7Vy8' }],
-  ['dailyUsers', { record: shape({ isToday: 'dayKey', todayUsers: 'integer', yesterdayUsers: 'integer' }), onlyId: '8XDfBdzTVLulJBBZwW66' }],
+  [
+    'dailyUsers',
+    { record: shape({ isToday: 'dayKey', todayUsers: 'integer', yesterdayUsers: 'integer' }), onlyId: '8XDfBdzTVLulJBBZwW66' },
+  ],
   // The video feed's sample posts.
-  ['bibleStudyVideos', {
-    record: shape({
-      title: 'text', description: 'text', type: 'mediaType', imageUri: 'text', imageNameFileName: 'text', ownerId: 'text', isReady: 'boolean',
-      orderBy: 'integer', builtTime: 'text', viewsIds: 'textList', numViews: 'integer', likeIds: 'textList', numLikes: 'integer',
-      'videoUri?': 'text', 'resizemode?': 'text',
-    }),
-  }],
+  [
+    'bibleStudyVideos',
+    {
+      record: shape({
+        title: 'text',
+        description: 'text',
+        type: 'mediaType',
+        imageUri: 'text',
+        imageNameFileName: 'text',
+        ownerId: 'text',
+        isReady: 'boolean',
+        orderBy: 'integer',
+        builtTime: 'text',
+        viewsIds: 'textList',
+        numViews: 'integer',
+        likeIds: 'textList',
+        numLikes: 'integer',
+        'videoUri?': 'text',
+        'resizemode?': 'text',
+      }),
+    },
+  ],
 ]);
 
 /** Collections readers write: a content folder never loads them. */
@@ -125,7 +192,8 @@ function fieldProblems(fields, record) {
 /** The shape of the document at `path` (segments), or a reason it may not be loaded. */
 function recordAt(segments) {
   const [collection, id] = segments;
-  if (READER_COLLECTIONS.includes(collection)) return { refusal: `"${collection}" holds reader records, which a content folder never writes` };
+  if (READER_COLLECTIONS.includes(collection))
+    return { refusal: `"${collection}" holds reader records, which a content folder never writes` };
   const entry = COLLECTIONS.get(collection);
   if (!entry) return { refusal: `"${collection}" is not a content collection (known: ${[...COLLECTIONS.keys()].join(', ')})` };
   if (segments.length === 2) {
@@ -189,7 +257,8 @@ export function planProblems(plan) {
     }
     problems.push(...fieldProblems(document.fields, record).map((problem) => `${where}: ${problem}`));
     const bytes = documentBytes(document.path, document.fields);
-    if (bytes >= MAX_DOCUMENT_BYTES) problems.push(`${where}: the document takes ${bytes} bytes; Cloud Firestore stores less than 1 MiB (${MAX_DOCUMENT_BYTES})`);
+    if (bytes >= MAX_DOCUMENT_BYTES)
+      problems.push(`${where}: the document takes ${bytes} bytes; Cloud Firestore stores less than 1 MiB (${MAX_DOCUMENT_BYTES})`);
   }
   for (const value of plan.database) problems.push(...databaseProblems(value).map((problem) => `database.json: ${problem}`));
   return problems;

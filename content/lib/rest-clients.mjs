@@ -86,11 +86,16 @@ export function fromFirestoreFields(fields) {
 export function firestoreClient({ host, firestorePort, projectId }) {
   const root = `projects/${projectId}/databases/(default)/documents`;
   const base = `http://${host}:${firestorePort}/v1/${root}`;
-  const post = (action, body) => request(`${base}:${action}`, {
-    method: 'POST',
-    headers: { ...OWNER, 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  }, `Firestore ${action}`);
+  const post = (action, body) =>
+    request(
+      `${base}:${action}`,
+      {
+        method: 'POST',
+        headers: { ...OWNER, 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      },
+      `Firestore ${action}`,
+    );
 
   return {
     /** The stored fields of those of `paths` that exist, by path. */
@@ -137,7 +142,8 @@ export function firestoreClient({ host, firestorePort, projectId }) {
 }
 
 export function databaseClient({ host, databasePort, databaseNamespace }) {
-  const url = (p, query = '') => `http://${host}:${databasePort}/${p.split('/').map(encodeURIComponent).join('/')}.json?ns=${encodeURIComponent(databaseNamespace)}${query}`;
+  const url = (p, query = '') =>
+    `http://${host}:${databasePort}/${p.split('/').map(encodeURIComponent).join('/')}.json?ns=${encodeURIComponent(databaseNamespace)}${query}`;
   return {
     /** Child keys stored at `p`, or null when nothing is stored there. */
     async childKeys(p) {
@@ -146,9 +152,15 @@ export function databaseClient({ host, databasePort, databaseNamespace }) {
       return value !== null && typeof value === 'object' ? Object.keys(value) : [];
     },
     async put(p, value) {
-      await request(url(p), {
-        method: 'PUT', headers: { ...OWNER, 'Content-Type': 'application/json' }, body: JSON.stringify(value),
-      }, `Database write /${p}`);
+      await request(
+        url(p),
+        {
+          method: 'PUT',
+          headers: { ...OWNER, 'Content-Type': 'application/json' },
+          body: JSON.stringify(value),
+        },
+        `Database write /${p}`,
+      );
     },
   };
 }
@@ -167,19 +179,32 @@ export function storageClient({ host, storagePort, bucket }) {
       try {
         const meta = await request(`${base}/${encodeURIComponent(name)}`, { headers: OWNER }, `Storage read ${name}`);
         const md5 = createHash('md5').update(bytes).digest('base64');
-        const same = (meta.md5Hash ? meta.md5Hash === md5 : Number(meta.size) === bytes.length)
-          && (meta.contentEncoding ?? 'identity') === contentEncoding;
+        const same =
+          (meta.md5Hash ? meta.md5Hash === md5 : Number(meta.size) === bytes.length) &&
+          (meta.contentEncoding ?? 'identity') === contentEncoding;
         if (same && firstToken(meta)) return { url: downloadUrl(name, firstToken(meta)), uploaded: false };
       } catch (error) {
         if (error.status !== 404) throw error;
       }
-      const meta = await request(`${base}?name=${encodeURIComponent(name)}&uploadType=media`, {
-        method: 'POST', headers: { ...OWNER, 'Content-Type': contentType }, body: bytes,
-      }, `Storage upload ${name}`);
+      const meta = await request(
+        `${base}?name=${encodeURIComponent(name)}&uploadType=media`,
+        {
+          method: 'POST',
+          headers: { ...OWNER, 'Content-Type': contentType },
+          body: bytes,
+        },
+        `Storage upload ${name}`,
+      );
       if (contentEncoding !== 'identity') {
-        await request(`${base}/${encodeURIComponent(name)}`, {
-          method: 'PATCH', headers: { ...OWNER, 'Content-Type': 'application/json' }, body: JSON.stringify({ contentEncoding }),
-        }, `Storage metadata ${name}`);
+        await request(
+          `${base}/${encodeURIComponent(name)}`,
+          {
+            method: 'PATCH',
+            headers: { ...OWNER, 'Content-Type': 'application/json' },
+            body: JSON.stringify({ contentEncoding }),
+          },
+          `Storage metadata ${name}`,
+        );
       }
       const token = firstToken(meta);
       if (!token) throw new Error(`Storage upload ${name}: the answer carries no download token`);

@@ -3,8 +3,7 @@
 // is exactly one placeholder takes the placeholder's typed value; placeholders
 // inside longer strings are replaced by their text.
 
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July',
-  'August', 'September', 'October', 'November', 'December'];
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
 const WHOLE = /^\{\{\s*([A-Za-z]+)\s*(?::\s*([+-]?\d+)\s*)?\}\}$/;

@@ -12,7 +12,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gunzipSync } from 'node:zlib';
 
-import { PDFDocument, rgb,StandardFonts } from 'pdf-lib';
+import { PDFDocument, rgb, StandardFonts } from 'pdf-lib';
 import { PNG } from 'pngjs';
 
 const contentDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -113,14 +113,16 @@ function drawerPicture(size = 300) {
       return p * p + q * q <= 1;
     };
   };
-  const triangle = (...points) => (u, v) => {
-    const side = (i) => {
-      const [[x1, y1], [x2, y2]] = [points[i], points[(i + 1) % 3]];
-      return (x2 - x1) * (v - y1) - (y2 - y1) * (u - x1);
+  const triangle =
+    (...points) =>
+    (u, v) => {
+      const side = (i) => {
+        const [[x1, y1], [x2, y2]] = [points[i], points[(i + 1) % 3]];
+        return (x2 - x1) * (v - y1) - (y2 - y1) * (u - x1);
+      };
+      const [s0, s1, s2] = [side(0), side(1), side(2)];
+      return (s0 >= 0 && s1 >= 0 && s2 >= 0) || (s0 <= 0 && s1 <= 0 && s2 <= 0);
     };
-    const [s0, s1, s2] = [side(0), side(1), side(2)];
-    return (s0 >= 0 && s1 >= 0 && s2 >= 0) || (s0 <= 0 && s1 <= 0 && s2 <= 0);
-  };
   // Mark coordinates: the disc's centre is (0, 0), its radius 1.
   const dove = [
     ellipse(0.02, 0.2, 0.52, 0.2, -12), // body
@@ -221,7 +223,8 @@ async function readingPdf(bible, title, kind, passages) {
   cover.drawRectangle({ x: 0, y: 0, width: W, height: H, color: rgb(0.16, 0.15, 0.2) });
   cover.drawText(kind.toUpperCase(), { x: M, y: H - 120, size: 12, font: bold, color: rgb(1, 0.76, 0.03) });
   wrap(title, bold, 30, W - 2 * M).forEach((line, i) =>
-    cover.drawText(line, { x: M, y: H - 170 - i * 36, size: 30, font: bold, color: rgb(1, 1, 1) }));
+    cover.drawText(line, { x: M, y: H - 170 - i * 36, size: 30, font: bold, color: rgb(1, 1, 1) }),
+  );
   cover.drawText(`Readings: ${passages.join(', ')}`, { x: M, y: 80, size: 11, font: serif, color: rgb(0.9, 0.9, 0.9) });
   cover.drawText('King James Version', { x: M, y: 62, size: 11, font: serif, color: rgb(0.9, 0.9, 0.9) });
 
@@ -267,8 +270,8 @@ async function tenCommandmentsPdf(verses) {
   const title = 'The Ten Commandments';
   const { doc, serif, bold } = await newPdf(title);
   const [size, leading, indent] = [11.5, 15, 22];
-  const footer = (page) => page.drawText(`Exodus 20:1-17, King James Version  -  ${doc.getPageCount()}`,
-    { x: M, y: 20, size: 8, font: serif, color: GREY });
+  const footer = (page) =>
+    page.drawText(`Exodus 20:1-17, King James Version  -  ${doc.getPageCount()}`, { x: M, y: 20, size: 8, font: serif, color: GREY });
   let page = doc.addPage([W, H]);
   footer(page);
   let y = drawBanner(page, bold, 'Exodus 20:1-17', title) - 34;
@@ -310,12 +313,37 @@ async function termsPdf() {
 
 function sampleVideo(file) {
   execFileSync('/usr/bin/ffmpeg', [
-    '-y', '-loglevel', 'error',
-    '-f', 'lavfi', '-i', 'testsrc2=size=360x640:rate=24:duration=6',
-    '-f', 'lavfi', '-i', 'sine=frequency=440:sample_rate=44100:duration=6',
-    '-c:v', 'libx264', '-profile:v', 'baseline', '-pix_fmt', 'yuv420p', '-crf', '32',
-    '-c:a', 'aac', '-b:a', '48k', '-shortest', '-movflags', '+faststart',
-    '-map_metadata', '-1', '-fflags', '+bitexact', file,
+    '-y',
+    '-loglevel',
+    'error',
+    '-f',
+    'lavfi',
+    '-i',
+    'testsrc2=size=360x640:rate=24:duration=6',
+    '-f',
+    'lavfi',
+    '-i',
+    'sine=frequency=440:sample_rate=44100:duration=6',
+    '-c:v',
+    'libx264',
+    '-profile:v',
+    'baseline',
+    '-pix_fmt',
+    'yuv420p',
+    '-crf',
+    '32',
+    '-c:a',
+    'aac',
+    '-b:a',
+    '48k',
+    '-shortest',
+    '-movflags',
+    '+faststart',
+    '-map_metadata',
+    '-1',
+    '-fflags',
+    '+bitexact',
+    file,
   ]);
 }
 

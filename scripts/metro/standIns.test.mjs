@@ -20,7 +20,10 @@ function usesOf(pkg) {
     const imported = new RegExp(`import\\s*\\{([^}]*)\\}\\s*from\\s*["']${pkg}["']`).exec(source);
     if (!imported) continue;
     for (const spec of imported[1].split(',')) {
-      const local = spec.trim().split(/\s+as\s+/).pop();
+      const local = spec
+        .trim()
+        .split(/\s+as\s+/)
+        .pop();
       // The binding itself, not a property or an object key of the same (minified) name.
       const member = new RegExp(`(?<![\\w$.])${local.replace('$', '\\$')}(\\.\\w+)?(?![\\w$]|\\s*:)`, 'g');
       const body = source.slice(imported.index + imported[0].length);

@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 import { operatorContactEmail, operatorName } from '../constants/config';
 import { shownHeadersAbove } from '../test/navigationQueries';
 import { renderScreen } from '../test/renderWithApp';
-import { type LegalBlock,privacyPolicy, termsOfService } from './legalTexts';
+import { type LegalBlock, privacyPolicy, termsOfService } from './legalTexts';
 import { PolicyTermsScreen, policyTermsScreenOptions } from './PolicyTermsScreen';
 
 describe('the screen', () => {
@@ -12,7 +12,12 @@ describe('the screen', () => {
     ['Privacy Policy', undefined, privacyPolicy],
     ['Privacy Policy', '', privacyPolicy],
   ])('opened as "%s" with pdfUri %p shows the matching text', async (pageTitle, pdfUri, text) => {
-    await renderScreen({ name: 'PolicyTerms', component: PolicyTermsScreen, options: policyTermsScreenOptions, params: { pageTitle, pdfUri } });
+    await renderScreen({
+      name: 'PolicyTerms',
+      component: PolicyTermsScreen,
+      options: policyTermsScreenOptions,
+      params: { pageTitle, pdfUri },
+    });
     const shown = screen.getAllByRole('header');
     const expectedHeadings = text.filter((block) => block.kind === 'heading').map((block) => block.text);
     expect(shown.map((header) => header.props.children)).toEqual(expect.arrayContaining(expectedHeadings));

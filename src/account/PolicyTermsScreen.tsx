@@ -4,7 +4,7 @@ import type { ScreenOptions } from '../app/navigation/screenOptions';
 import type { AppScreenProps } from '../app/navigation/types';
 import { Colors } from '../constants/colors';
 import { isTablet } from '../platform/deviceInfo';
-import { type LegalBlock,legalTextFor } from './legalTexts';
+import { type LegalBlock, legalTextFor } from './legalTexts';
 
 export const policyTermsScreenOptions: ScreenOptions<'PolicyTerms'> = ({ route }) => ({
   title: route.params?.pageTitle ?? '',

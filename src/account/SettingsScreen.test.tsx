@@ -8,7 +8,7 @@ import { setDeviceInformation } from '../platform/deviceInformation';
 import { createMemoryServices, type MemoryServices } from '../services/memory';
 import { createRecordingAddressOpener } from '../test/platform/recordingAddressOpener';
 import { createRecordingAlerts } from '../test/platform/recordingAlerts';
-import { type AppTestOptions,renderScreen } from '../test/renderWithApp';
+import { type AppTestOptions, renderScreen } from '../test/renderWithApp';
 import { standInEachTest } from '../test/standIns';
 import { SettingsScreen, settingsScreenOptions } from './SettingsScreen';
 
@@ -160,7 +160,10 @@ describe('deleting the account', () => {
     const services = createMemoryServices();
     const user = await emailReader(services);
     services.seedDocuments({ 'bibleStudyUsers/profile-1': { ownerId: user.uid, name: 'Ruth' } });
-    const profile = { ...toUserInfo({ ownerId: user.uid, name: 'Ruth', email: 'ruth@example.org' }), ...(profileDocId ? { docId: profileDocId } : {}) };
+    const profile = {
+      ...toUserInfo({ ownerId: user.uid, name: 'Ruth', email: 'ruth@example.org' }),
+      ...(profileDocId ? { docId: profileDocId } : {}),
+    };
     const app = await openSettings(services, { signedIn: { token: 't', profile } });
     await fireEvent.press(screen.getByText('Delete Account'));
     return { services, user, app };
@@ -172,10 +175,7 @@ describe('deleting the account', () => {
       title: 'Deleting Account',
       message: 'Are you sure you want to delete your account? All your information will be lost',
     });
-    expect(alerts.current()!.buttons).toEqual([
-      { text: 'Cancel', style: 'cancel' },
-      expect.objectContaining({ text: 'DELETE' }),
-    ]);
+    expect(alerts.current()!.buttons).toEqual([{ text: 'Cancel', style: 'cancel' }, expect.objectContaining({ text: 'DELETE' })]);
     await act(async () => alerts.press('Cancel'));
     expect(services.accounts.hasUser(user.uid)).toBe(true);
     expect((await services.documents.getDoc('bibleStudyUsers/profile-1')).exists).toBe(true);

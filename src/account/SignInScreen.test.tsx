@@ -80,7 +80,13 @@ describe('signing in', () => {
     await typeAndLogin('ruth@example.org', 'Shalom77');
     await waitFor(() => expect(app.currentRoute()?.name).toBe('Home'));
     await waitFor(() => expect(app.store().isAuthenticated).toBe(true));
-    expect(app.store().userInfor).toMatchObject({ ownerId: uid, docId: 'profile-1', verseDays: 12, yesterdayVerse: 20240611, lessonDays: 1 });
+    expect(app.store().userInfor).toMatchObject({
+      ownerId: uid,
+      docId: 'profile-1',
+      verseDays: 12,
+      yesterdayVerse: 20240611,
+      lessonDays: 1,
+    });
     expect(alerts.shown).toEqual([]);
   });
 
@@ -97,8 +103,22 @@ describe('signing in', () => {
     ['a wrong password', 'ruth@example.org', 'Shalom78', false, 'Wrong password', 'Please enter correct Password'],
     ['an unknown e-mail', 'boaz@example.org', 'Shalom77', false, 'User account not found', 'Please create an account'],
     ['an invalid e-mail', 'ruth.example.org', 'Shalom77', false, 'Error', 'That email address is invalid!'],
-    ['a wrong password under enumeration protection', 'ruth@example.org', 'Shalom78', true, 'Wrong password', 'Please enter correct Password'],
-    ['an unknown e-mail under enumeration protection', 'boaz@example.org', 'Shalom77', true, 'Wrong password', 'Please enter correct Password'],
+    [
+      'a wrong password under enumeration protection',
+      'ruth@example.org',
+      'Shalom78',
+      true,
+      'Wrong password',
+      'Please enter correct Password',
+    ],
+    [
+      'an unknown e-mail under enumeration protection',
+      'boaz@example.org',
+      'Shalom77',
+      true,
+      'Wrong password',
+      'Please enter correct Password',
+    ],
     ['empty fields', '', '', false, 'Error', 'Please try again later'],
   ])('%s shows its alert and keeps the typed values', async (_case, email, password, protection, title, message) => {
     const { services } = servicesWithReader();
@@ -125,9 +145,11 @@ describe('signing in', () => {
     const { services } = servicesWithReader();
     let answer: () => void = () => undefined;
     const signIn = services.accounts.signInWithEmail.bind(services.accounts);
-    jest.spyOn(services.accounts, 'signInWithEmail').mockImplementation(
-      (email, password) => new Promise((resolve, reject) => (answer = () => signIn(email, password).then(resolve, reject))),
-    );
+    jest
+      .spyOn(services.accounts, 'signInWithEmail')
+      .mockImplementation(
+        (email, password) => new Promise((resolve, reject) => (answer = () => signIn(email, password).then(resolve, reject))),
+      );
     const app = await openSignIn(services);
     await fireEvent.changeText(screen.getByPlaceholderText('Email'), 'ruth@example.org');
     await fireEvent.changeText(screen.getByPlaceholderText('Password'), 'Shalom78');

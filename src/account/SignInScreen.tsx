@@ -9,7 +9,7 @@ import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { HeaderIconButton } from '../components/HeaderIconButton';
 import { Spinner } from '../components/Spinner';
 import { showAlert } from '../platform/alerts';
-import { type AlertText,PASSWORD_RESET_SENT, passwordResetFailureAlert, signInFailureAlert } from './authErrors';
+import { type AlertText, PASSWORD_RESET_SENT, passwordResetFailureAlert, signInFailureAlert } from './authErrors';
 import { EmailField, PasswordField } from './CredentialFields';
 import { formStyles as styles } from './formStyles';
 import { openUploadAfterSignIn } from './openUploadAfterSignIn';
@@ -73,9 +73,7 @@ export function SignInScreen({ route }: AppScreenProps<'SignIn'>) {
   };
 
   if (busy) {
-    return (
-      <Spinner style={styles.busy} indicator={{ accessibilityLabel: 'Loading' }} />
-    );
+    return <Spinner style={styles.busy} indicator={{ accessibilityLabel: 'Loading' }} />;
   }
 
   return (

@@ -142,7 +142,11 @@ describe('creating the account', () => {
     await fillIn(ruth);
     picker.willPick({ ...PHOTO, mimeType: 'image/jpeg', fileSize: 11 * 1024 * 1024 });
     await fireEvent.press(screen.getByText('Upload Image'));
-    await waitFor(() => expect(alerts.shown).toEqual([expect.objectContaining({ title: 'Picture too large', message: 'Please choose a picture under 10 MB' })]));
+    await waitFor(() =>
+      expect(alerts.shown).toEqual([
+        expect.objectContaining({ title: 'Picture too large', message: 'Please choose a picture under 10 MB' }),
+      ]),
+    );
     expect(screen.queryByLabelText('Profile picture')).toBeNull();
     await fireEvent.press(screen.getByText('Sign Up'));
     await waitFor(() => expect(alerts.shown).toHaveLength(2));

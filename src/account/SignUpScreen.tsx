@@ -10,11 +10,11 @@ import { Spinner } from '../components/Spinner';
 import { tooLargeText } from '../data/uploadLimit';
 import { showAlert } from '../platform/alerts';
 import { pickMedia } from '../platform/mediaPicker';
-import { type AlertText,signUpFailureAlert } from './authErrors';
+import { type AlertText, signUpFailureAlert } from './authErrors';
 import { EmailField, PasswordField } from './CredentialFields';
 import { formStyles as styles } from './formStyles';
 import { openUploadAfterSignIn } from './openUploadAfterSignIn';
-import { choosePicture, type ChosenPicture,createAccountWithProfile, previousUserId, SignUpFailure } from './signUp';
+import { choosePicture, type ChosenPicture, createAccountWithProfile, previousUserId, SignUpFailure } from './signUp';
 import { meetsPasswordStrength, PASSWORD_MISMATCH_HINT, PASSWORD_STRENGTH_HINT, signUpFormProblem } from './signUpForm';
 
 function alertOkay({ title, message }: AlertText) {
@@ -71,9 +71,7 @@ export function SignUpScreen({ route }: AppScreenProps<'SignUp'>) {
   };
 
   if (busy) {
-    return (
-      <Spinner style={styles.busy} indicator={{ accessibilityLabel: 'Loading' }} />
-    );
+    return <Spinner style={styles.busy} indicator={{ accessibilityLabel: 'Loading' }} />;
   }
 
   const side = width / 1.04;

@@ -50,9 +50,7 @@ export function signInFailureAlert(error: unknown): AlertText {
 /** Alert for a failed password-reset request. */
 export function passwordResetFailureAlert(error: unknown): AlertText {
   const message = 'Please enter correct Email';
-  return errorCode(error) === 'auth/user-not-found'
-    ? { title: 'Email not found!', message }
-    : { title: 'An Error Occured!', message };
+  return errorCode(error) === 'auth/user-not-found' ? { title: 'Email not found!', message } : { title: 'An Error Occured!', message };
 }
 
 export const PASSWORD_RESET_SENT: AlertText = {

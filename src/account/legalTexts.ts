@@ -69,9 +69,7 @@ export const termsOfService: readonly LegalBlock[] = [
     `${operatorName} is not liable for any loss or damage arising from your use of the app or from being unable to use it, including loss of data, even when told of the possibility of such loss.`,
   ),
   paragraph('Where the law does not allow a limitation of liability, the liability is limited to the smallest extent the law permits.'),
-  paragraph(
-    'Nothing in these terms limits a right you have as a consumer that cannot be given up by agreement.',
-  ),
+  paragraph('Nothing in these terms limits a right you have as a consumer that cannot be given up by agreement.'),
 
   heading('Accuracy of Materials'),
   paragraph(
@@ -178,13 +176,19 @@ export const privacyPolicy: readonly LegalBlock[] = [
   paragraph('We do not sell your personal information.'),
 
   heading('Security of Your Personal Information'),
-  paragraph('We protect the personal information we keep with commercially reasonable means against loss, theft and unauthorised access or change.'),
+  paragraph(
+    'We protect the personal information we keep with commercially reasonable means against loss, theft and unauthorised access or change.',
+  ),
   paragraph('No way of sending or storing information over the internet is completely secure, and we cannot guarantee absolute security.'),
   paragraph('You are responsible for keeping your password secret and for choosing a password that is hard to guess.'),
 
   heading('How Long We Keep Your Personal Information'),
-  paragraph('We keep your personal information only as long as we need it for the purposes described in this policy, or as long as your account exists.'),
-  paragraph('When you delete your account from the settings, your profile is deleted. Information we must keep by law is kept for the time the law requires.'),
+  paragraph(
+    'We keep your personal information only as long as we need it for the purposes described in this policy, or as long as your account exists.',
+  ),
+  paragraph(
+    'When you delete your account from the settings, your profile is deleted. Information we must keep by law is kept for the time the law requires.',
+  ),
 
   heading('Children’s Privacy'),
   paragraph(
@@ -209,13 +213,22 @@ export const privacyPolicy: readonly LegalBlock[] = [
 
   heading('Your Rights and Controlling Your Personal Information'),
   paragraph('Giving us personal information is always your choice, though some features need it to work.', 'Your choice: '),
-  paragraph('When we receive personal information about you from someone else, we protect it as this policy says.', 'Information from third parties: '),
-  paragraph('We send you no marketing unless you have agreed to it, and you may withdraw that agreement at any time.', 'Marketing permission: '),
+  paragraph(
+    'When we receive personal information about you from someone else, we protect it as this policy says.',
+    'Information from third parties: ',
+  ),
+  paragraph(
+    'We send you no marketing unless you have agreed to it, and you may withdraw that agreement at any time.',
+    'Marketing permission: ',
+  ),
   paragraph('You may ask us for the personal information we hold about you.', 'Access: '),
   paragraph('When information we hold about you is wrong or out of date, you may ask us to correct it.', 'Correction: '),
   paragraph('We will not treat you differently for using any of your rights.', 'Non-discrimination: '),
   paragraph('We comply with the laws that apply to us in respect of any data breach.', 'Notification of data breaches: '),
-  paragraph('If you believe we have broken a data protection law, please contact us first; you may also complain to a regulator.', 'Complaints: '),
+  paragraph(
+    'If you believe we have broken a data protection law, please contact us first; you may also complain to a regulator.',
+    'Complaints: ',
+  ),
   paragraph('To stop receiving any e-mail from us, write to us at the address below.', 'Unsubscribe: '),
 
   heading('Business Transfers'),
@@ -261,9 +274,15 @@ export const privacyPolicy: readonly LegalBlock[] = [
 
   heading('Your Rights and Controlling Your Personal Information'),
   paragraph('You may ask us to restrict how we process your personal information.', 'Restrict: '),
-  paragraph('You may object to our processing of your personal information based on our legitimate interests.', 'Objecting to processing: '),
+  paragraph(
+    'You may object to our processing of your personal information based on our legitimate interests.',
+    'Objecting to processing: ',
+  ),
   paragraph('You may ask for a copy of your personal information in a common machine-readable form.', 'Data portability: '),
-  paragraph('You may ask us to delete your personal information; deleting your account in the settings deletes your profile.', 'Deletion: '),
+  paragraph(
+    'You may ask us to delete your personal information; deleting your account in the settings deletes your profile.',
+    'Deletion: ',
+  ),
 
   heading('Additional Disclosures for California Compliance (US)'),
   paragraph('Under the California Consumer Privacy Act (CCPA), residents of California have the rights described below.'),

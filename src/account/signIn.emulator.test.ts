@@ -4,7 +4,7 @@
  * setting of the emulator's one project, so this file runs its own Auth
  * emulator: switching it cannot disturb suites sharing the local backend.
  */
-import { type ChildProcess,spawn } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import os from 'node:os';
@@ -13,7 +13,7 @@ import path from 'node:path';
 import { createMemoryKeyValueStore } from '../platform/keyValueStore';
 import { createFirebaseServices, type FirebaseServices } from '../services/firebase';
 import { demoWebConfig } from '../test/services/emulatorSettings';
-import { type AlertText,PASSWORD_RESET_SENT, passwordResetFailureAlert, signInFailureAlert } from './authErrors';
+import { type AlertText, PASSWORD_RESET_SENT, passwordResetFailureAlert, signInFailureAlert } from './authErrors';
 import { requestPasswordReset, signInWithProfile } from './signIn';
 
 const host = process.env.SELVANE_BACKEND_HOST || '127.0.0.1';
@@ -84,8 +84,22 @@ beforeAll(async () => {
   let output = '';
   emulator = spawn(
     process.execPath,
-    [path.join(repoRoot, 'node_modules', 'firebase-tools', 'lib', 'bin', 'firebase.js'), 'emulators:start', '--only', 'auth', '--project', projectId, '--config', path.join(runDir, 'firebase.json')],
-    { cwd: runDir, detached: true, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, NO_UPDATE_NOTIFIER: '1', FIREBASE_CLI_DISABLE_UPDATE_CHECK: '1' } },
+    [
+      path.join(repoRoot, 'node_modules', 'firebase-tools', 'lib', 'bin', 'firebase.js'),
+      'emulators:start',
+      '--only',
+      'auth',
+      '--project',
+      projectId,
+      '--config',
+      path.join(runDir, 'firebase.json'),
+    ],
+    {
+      cwd: runDir,
+      detached: true,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, NO_UPDATE_NOTIFIER: '1', FIREBASE_CLI_DISABLE_UPDATE_CHECK: '1' },
+    },
   );
   emulator.stdout?.on('data', (chunk) => (output += chunk));
   emulator.stderr?.on('data', (chunk) => (output += chunk));

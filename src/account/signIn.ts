@@ -28,12 +28,7 @@ const EMPTY_EMAIL_STAND_IN = 'er';
  * and reaches the state store in the background; those late failures are
  * dropped. Failures of the sign-in and the query reject.
  */
-export async function signInWithProfile(
-  deps: AccountDependencies,
-  store: ProfileReceiver,
-  email: string,
-  password: string,
-): Promise<void> {
+export async function signInWithProfile(deps: AccountDependencies, store: ProfileReceiver, email: string, password: string): Promise<void> {
   const { accounts, documents } = deps.services;
   const user = await accounts.signInWithEmail(email, password);
   const streaks = await streakValuesForAccount(deps.keyValueStore);

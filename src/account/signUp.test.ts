@@ -3,7 +3,7 @@ import type { UserInfo } from '../data/records';
 import { createMemoryKeyValueStore } from '../platform/keyValueStore';
 import { createMemoryServices, type MemoryServices } from '../services/memory';
 import { ServiceError } from '../services/types';
-import { carryOverLikes, choosePicture, createAccountWithProfile, type NewAccount,SignUpFailure } from './signUp';
+import { carryOverLikes, choosePicture, createAccountWithProfile, type NewAccount, SignUpFailure } from './signUp';
 
 const PICTURE_URI = 'data:image/png;base64,iVBORw0KGgo=';
 

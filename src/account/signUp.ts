@@ -65,11 +65,7 @@ async function stage<T>(name: SignUpStage, work: () => Promise<T>): Promise<T> {
  * Creates the account and its profile; resolves once the profile document is
  * written. The likes carry-over is started then and runs on by itself.
  */
-export async function createAccountWithProfile(
-  deps: AccountDependencies,
-  store: ProfileReceiver,
-  account: NewAccount,
-): Promise<void> {
+export async function createAccountWithProfile(deps: AccountDependencies, store: ProfileReceiver, account: NewAccount): Promise<void> {
   const { accounts, files, documents } = deps.services;
   const streaks = await stage('before-account', () => streakValuesForAccount(deps.keyValueStore));
   const { profile, uid } = await stage('account', async () => {

@@ -1,4 +1,4 @@
-import { meetsPasswordStrength, type SignUpForm,signUpFormProblem } from './signUpForm';
+import { meetsPasswordStrength, type SignUpForm, signUpFormProblem } from './signUpForm';
 
 const valid: SignUpForm = {
   name: 'Ruth Naomi',
@@ -10,7 +10,11 @@ const valid: SignUpForm = {
 
 describe('the checks of a sign-up submission, in order', () => {
   test.each<[string, Partial<SignUpForm>, string | null]>([
-    ['everything empty: the e-mail comes first', { name: '', email: '', password: '', confirmation: '', hasPicture: false }, 'Invalid Email!'],
+    [
+      'everything empty: the e-mail comes first',
+      { name: '', email: '', password: '', confirmation: '', hasPicture: false },
+      'Invalid Email!',
+    ],
     ['a bad e-mail with a picture and bad passwords', { email: 'ruth at example', password: 'x', confirmation: 'y' }, 'Invalid Email!'],
     ['no picture and different passwords', { hasPicture: false, confirmation: 'Shalom78' }, 'Profile Image Needed!'],
     ['no picture, passwords fine', { hasPicture: false }, 'Profile Image Needed!'],

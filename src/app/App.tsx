@@ -1,4 +1,3 @@
-
 import { AlertHost } from '../platform/alerts';
 import { showFocusRing } from '../platform/focus';
 import { requestNotificationPermission } from '../platform/notifications';

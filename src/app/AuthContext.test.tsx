@@ -97,7 +97,9 @@ describe('posting a video or picture', () => {
     const services = createMemoryServices();
     const app = await render(services);
     await act(async () =>
-      app.store().uploadInformation('20240612090000123clip.mp4', 'data:video/mp4;base64,AAEC', 'uid-1', '', 'video', 20240612090000, 'Psalm 23'),
+      app
+        .store()
+        .uploadInformation('20240612090000123clip.mp4', 'data:video/mp4;base64,AAEC', 'uid-1', '', 'video', 20240612090000, 'Psalm 23'),
     );
     const posts = await services.documents.getDocs({ collection: 'bibleStudyVideos' });
     expect(posts).toHaveLength(1);
@@ -131,9 +133,7 @@ describe('posting a video or picture', () => {
     services.failNext('files.upload');
     const app = await render(services);
     await act(async () => {
-      await expect(
-        app.store().uploadInformation('n', 'data:image/png;base64,AA==', 'uid-1', '', 'image', 1, 'T'),
-      ).resolves.toBeUndefined();
+      await expect(app.store().uploadInformation('n', 'data:image/png;base64,AA==', 'uid-1', '', 'image', 1, 'T')).resolves.toBeUndefined();
     });
     expect(await services.documents.getDocs({ collection: 'bibleStudyVideos' })).toEqual([]);
   });

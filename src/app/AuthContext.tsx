@@ -2,12 +2,12 @@ import React, { createContext, useCallback, useContext, useMemo } from 'react';
 
 import { uploadPost } from '../videos/uploadPost';
 import { useDependencies } from './dependencies';
-import { type Reader,readerOf } from './reader';
+import { type Reader, readerOf } from './reader';
 import { useCurrentAccount } from './store/accountStore';
-import { type HomeFeedActions, type HomeFeedState,useHomeFeedStore } from './store/homeFeedStore';
-import { type SessionActions, type SessionState,useSessionStore } from './store/sessionStore';
-import { type StreaksActions, type StreaksState,useStreaksStore } from './store/streaksStore';
-import { type SwitchesState,useSwitchesStore } from './store/switchesStore';
+import { type HomeFeedActions, type HomeFeedState, useHomeFeedStore } from './store/homeFeedStore';
+import { type SessionActions, type SessionState, useSessionStore } from './store/sessionStore';
+import { type StreaksActions, type StreaksState, useStreaksStore } from './store/streaksStore';
+import { type SwitchesState, useSwitchesStore } from './store/switchesStore';
 import { useVersePicturesStore, type VersePicturesActions, type VersePicturesState } from './store/versePicturesStore';
 
 export { hasProfile, type StoredProfile } from './store/sessionStore';

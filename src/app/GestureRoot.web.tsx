@@ -5,5 +5,6 @@
 import type { ComponentType, PropsWithChildren } from 'react';
 import type { ViewProps } from 'react-native';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- a module of the package without its own types
-export const GestureRoot: ComponentType<PropsWithChildren<ViewProps>> = require('react-native-gesture-handler/src/components/GestureHandlerRootView').default;
+export const GestureRoot: ComponentType<PropsWithChildren<ViewProps>> =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a module of the package without its own types
+  require('react-native-gesture-handler/src/components/GestureHandlerRootView').default;

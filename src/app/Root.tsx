@@ -30,9 +30,7 @@ export function Root({ device }: { device: StartupDevice }) {
   }, []);
 
   if (loading) {
-    return (
-      <Spinner style={styles.loading} accessibilityLabel="Loading" indicator={{ color: Colors.primary }} />
-    );
+    return <Spinner style={styles.loading} accessibilityLabel="Loading" indicator={{ color: Colors.primary }} />;
   }
   return (
     <View style={styles.app}>

@@ -2,7 +2,7 @@ import { createMemoryKeyValueStore, type KeyValueStore } from '../platform/keyVa
 import { createMemoryServices, type MemoryServices } from '../services/memory';
 import { flush } from '../test/flush';
 import type { AppDependencies, PlatformName } from './dependencies';
-import { runStartup, type StartupDevice, type StartupStore,STEP_TIME_LIMITS } from './startup';
+import { runStartup, type StartupDevice, type StartupStore, STEP_TIME_LIMITS } from './startup';
 
 const COUNTER = 'HalcyraBibleStudyUsers/D5ci8hdgHKk9ILnp7Vy8';
 const TODAY = new Date(2025, 2, 1, 9, 30); // 1 March 2025
@@ -246,7 +246,7 @@ describe('a start without a connection', () => {
     expect(names(h)).toEqual(['Ruth']);
   });
 
-  test('another account signed in meanwhile is not given the first account\'s profile', async () => {
+  test("another account signed in meanwhile is not given the first account's profile", async () => {
     const h = setUp({ stored: returning({ isNew: '4' }) });
     await signedInRuth(h);
     h.services.setReachable(false);

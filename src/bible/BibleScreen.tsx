@@ -9,7 +9,7 @@ import { BibleItem } from '../components/BibleItem';
 import { BOOKS } from '../constants/books';
 import { Colors } from '../constants/colors';
 import { useOpenBibleChapter } from './openBibleChapter';
-import { continueLabel, type ReadingPlace,readReadingPlace } from './readingPlace';
+import { continueLabel, type ReadingPlace, readReadingPlace } from './readingPlace';
 import { BibleSearchResults } from './search/BibleSearchResults';
 import { useBibleSearch } from './search/useBibleSearch';
 

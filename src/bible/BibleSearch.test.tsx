@@ -253,7 +253,11 @@ describe('ChapterScreen and the reading place', () => {
       const listData = psalms();
       const app = await openChapter({ bookName: 'Psalms', item: listData[118], listData });
       await fireEvent.scroll(screen.getByRole('header'), {
-        nativeEvent: { contentOffset: { x: 0, y: 1234 }, contentSize: { width: 390, height: 9000 }, layoutMeasurement: { width: 390, height: 700 } },
+        nativeEvent: {
+          contentOffset: { x: 0, y: 1234 },
+          contentSize: { width: 390, height: 9000 },
+          layoutMeasurement: { width: 390, height: 700 },
+        },
       });
       await act(async () => {
         jest.advanceTimersByTime(1000);
@@ -266,7 +270,10 @@ describe('ChapterScreen and the reading place', () => {
 
   test.each([
     ['a hymn', { bookName: 'Amazing Grace', item: { id: 'hymn-1' }, song: 'Amazing grace' }],
-    ['a list chapter', { bookName: 'Steps 1', item: { id: 'c1', title: 'Steps', lessonTitle: 'Steps 1', chapters: 1, Wendmark: true, word: 'x' } }],
+    [
+      'a list chapter',
+      { bookName: 'Steps 1', item: { id: 'c1', title: 'Steps', lessonTitle: 'Steps 1', chapters: 1, Wendmark: true, word: 'x' } },
+    ],
   ])('%s is not a reading place', async (_what, params) => {
     const app = await openChapter(params as ChapterParams);
     await act(async () => undefined);
@@ -280,7 +287,8 @@ describe('ChapterScreen and the reading place', () => {
       await openChapter({ bookName: 'Psalms', item: listData[22], listData, verse: 4 });
       const verse = screen.getByTestId('target-verse');
       expect(verse.props.children).toMatch(/^4 Yea, though I walk through the valley/);
-      const background = () => [screen.getByTestId('target-verse').props.style].flat(3).find((style) => style?.backgroundColor)?.backgroundColor;
+      const background = () =>
+        [screen.getByTestId('target-verse').props.style].flat(3).find((style) => style?.backgroundColor)?.backgroundColor;
       expect(background()).toBe('#FFF3C4');
       await act(async () => {
         jest.advanceTimersByTime(3000);

@@ -56,9 +56,9 @@ describe('BookScreen', () => {
     const services = servicesWith('Ruth');
     let answer!: () => void;
     const read = services.realtime.readChildren.bind(services.realtime);
-    jest.spyOn(services.realtime, 'readChildren').mockImplementation(
-      (path) => new Promise((resolve) => (answer = () => resolve(read(path)))),
-    );
+    jest
+      .spyOn(services.realtime, 'readChildren')
+      .mockImplementation((path) => new Promise((resolve) => (answer = () => resolve(read(path)))));
     await openBook({ id: 'p1084', bookName: 'Ruth', chapters: '4' }, services);
     expect(screen.getByRole('progressbar')).toBeOnTheScreen();
     await act(async () => answer());

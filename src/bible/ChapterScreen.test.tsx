@@ -13,7 +13,10 @@ jest.mock('../platform/deviceInfo', () => ({ isTablet: () => false }));
 
 function book(title: string): ChapterEntry[] {
   const text = kingJamesBible()[title];
-  return toChapterEntries(title, Object.entries(text).map(([key, value]) => ({ key, value })));
+  return toChapterEntries(
+    title,
+    Object.entries(text).map(([key, value]) => ({ key, value })),
+  );
 }
 
 function openChapter(params: ChapterParams | undefined) {
@@ -28,7 +31,9 @@ function openBookAt(title: string, position: number) {
 /** The labels of the navigation rows, top row first. */
 function navigationRows() {
   return screen.queryAllByTestId('chapter-navigation').map((row) => ({
-    buttons: within(row).queryAllByRole('button').map((button) => within(button).getByText(/./).props.children),
+    buttons: within(row)
+      .queryAllByRole('button')
+      .map((button) => within(button).getByText(/./).props.children),
     justifyContent: StyleSheet.flatten(row.props.style).justifyContent,
   }));
 }
@@ -161,20 +166,23 @@ describe('the reading text size', () => {
   const open = (params: ChapterParams, keyValues?: Record<string, string>) =>
     renderScreen({ name: 'Chapter', component: ChapterScreen, params, options: chapterScreenOptions }, { keyValues });
 
-  test.each(readings)('on %s the header buttons make the text smaller and larger, step by step, within the steps offered', async (_name, params, text) => {
-    const view = await open(params);
-    expect(screen.getByTestId('reading-text')).toHaveTextContent(text);
-    expect(textSize()).toBe(18);
-    await fireEvent.press(screen.getByRole('button', { name: 'Larger text' }));
-    expect(textSize()).toBeCloseTo(20.7);
-    expect(view.keyValueStore.snapshot()).toMatchObject({ readingTextSize: '2' });
-    await fireEvent.press(screen.getByRole('button', { name: 'Smaller text' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Smaller text' }));
-    expect(textSize()).toBeCloseTo(15.3);
-    // The smallest step is the last one: the button is off.
-    expect(screen.getByRole('button', { name: 'Smaller text' })).toBeDisabled();
-    expect(view.keyValueStore.snapshot()).toMatchObject({ readingTextSize: '0' });
-  });
+  test.each(readings)(
+    'on %s the header buttons make the text smaller and larger, step by step, within the steps offered',
+    async (_name, params, text) => {
+      const view = await open(params);
+      expect(screen.getByTestId('reading-text')).toHaveTextContent(text);
+      expect(textSize()).toBe(18);
+      await fireEvent.press(screen.getByRole('button', { name: 'Larger text' }));
+      expect(textSize()).toBeCloseTo(20.7);
+      expect(view.keyValueStore.snapshot()).toMatchObject({ readingTextSize: '2' });
+      await fireEvent.press(screen.getByRole('button', { name: 'Smaller text' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Smaller text' }));
+      expect(textSize()).toBeCloseTo(15.3);
+      // The smallest step is the last one: the button is off.
+      expect(screen.getByRole('button', { name: 'Smaller text' })).toBeDisabled();
+      expect(view.keyValueStore.snapshot()).toMatchObject({ readingTextSize: '0' });
+    },
+  );
 
   test.each(readings)('on %s the chosen size is kept after a restart', async (_name, params) => {
     const first = await open(params);

@@ -9,7 +9,7 @@ import { scaledText, TextSizeControl, useReadingTextSize } from '../components/r
 import { WaitingIndicator } from '../components/WaitingIndicator';
 import { Colors } from '../constants/colors';
 import { isTablet } from '../platform/deviceInfo';
-import { type StepDirection,stepEntry, steppingButtons } from './chapterStepping';
+import { type StepDirection, stepEntry, steppingButtons } from './chapterStepping';
 import { useReadingPlaceRecording } from './useReadingPlaceRecording';
 import { useRestoredChapter } from './useRestoredChapter';
 import { VerseLines } from './VerseLines';
@@ -101,7 +101,11 @@ export function ChapterScreen({ route }: AppScreenProps<'Chapter'>) {
             }}
           />
         ) : (
-          <Text selectable testID="reading-text" style={[styles.text, scaledText(scale, ...textSize)]}>{`~${current?.word || song || ''}`}</Text>
+          <Text
+            selectable
+            testID="reading-text"
+            style={[styles.text, scaledText(scale, ...textSize)]}
+          >{`~${current?.word || song || ''}`}</Text>
         )}
       </View>
       {navigationRow}
@@ -111,11 +115,7 @@ export function ChapterScreen({ route }: AppScreenProps<'Chapter'>) {
 
 function StepButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
+    <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.button, pressed && styles.pressed]}>
       <Text style={styles.buttonLabel}>{label}</Text>
     </Pressable>
   );

@@ -35,8 +35,7 @@ function openHymnal(services: MemoryServices, as: 'Song' | 'Hymnal' = 'Song') {
 }
 
 /** Titles of the hymns in the list, in order (the list draws its rows in batches). */
-const shown = () =>
-  ((screen.queryByTestId('hymnal-list')?.props.data ?? []) as { title: string }[]).map((hymn) => hymn.title);
+const shown = () => ((screen.queryByTestId('hymnal-list')?.props.data ?? []) as { title: string }[]).map((hymn) => hymn.title);
 
 const numbers = () => shown().map((title) => Number(title.replace('Hymn ', '')));
 
@@ -178,7 +177,7 @@ describe('opening and headers', () => {
     });
   });
 
-  test('its back arrow has the size and inset of the other screens\' own back arrows', async () => {
+  test("its back arrow has the size and inset of the other screens' own back arrows", async () => {
     /** The arrow's inset and the size of its glyph. */
     const backArrowLook = () => {
       const back = screen.getByRole('button', { name: 'Back' });

@@ -1,11 +1,5 @@
 import { useLayoutEffect } from 'react';
-import {
-  FlatList,
-  KeyboardAvoidingView,
-  Platform,
-  StyleSheet,
-  TextInput,
-} from 'react-native';
+import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, TextInput } from 'react-native';
 
 import type { ScreenOptions } from '../app/navigation/screenOptions';
 import type { AppScreenProps } from '../app/navigation/types';
@@ -54,9 +48,7 @@ export function HymnalScreen({ route }: AppScreenProps<'Song' | 'Hymnal'>) {
           onEndReached={loadMore}
           onEndReachedThreshold={0.5}
           keyboardShouldPersistTaps="handled"
-          renderItem={({ item }) => (
-            <HomePageItem title={item.title} color="white" wisdom onSelectedItem={() => open(item)} />
-          )}
+          renderItem={({ item }) => <HomePageItem title={item.title} color="white" wisdom onSelectedItem={() => open(item)} />}
         />
       )}
     </KeyboardAvoidingView>

@@ -6,7 +6,7 @@ import { DocumentPaths } from '../data/paths';
 import { shuffleArray } from '../data/shuffle';
 import { createMemoryServices, type MemoryServices } from '../services/memory';
 import { shownHeadersAbove } from '../test/navigationQueries';
-import { type AppTestOptions,renderScreen } from '../test/renderWithApp';
+import { type AppTestOptions, renderScreen } from '../test/renderWithApp';
 import { SabbathSchoolScreen, sabbathSchoolScreenOptions } from './SabbathSchoolScreen';
 import type { WisdomEntry } from './wisdom';
 
@@ -28,10 +28,33 @@ function openSabbathSchool(services: MemoryServices, params?: SabbathSchoolParam
 function quarterlies(): MemoryServices {
   const services = createMemoryServices();
   services.seedDocuments({
-    'SabbathSchool/q-old': { title: 'In the Beginning', months: 'creation', lessonMonths: 'January - March 2024', imageUri: 'https://img/q1.png', OrderBy: 20240101 },
-    'SabbathSchool/q-new': { title: 'The Good Shepherd', months: 'shepherd', lessonMonths: 'July - September 2024', imageUri: 'https://img/q3.png', OrderBy: 20240701 },
-    'SabbathSchool/q-mid': { title: 'The Covenant', months: 'covenant', lessonMonths: 'April - June 2024', imageUri: 'https://img/q2.png', OrderBy: 20240401 },
-    'Lessons/q-new/shepherd/l2': { lessonNum: 2, lessonTitle: 'Green Pastures', pdfUri: 'https://pdf/2.pdf', missionUri: 'https://pdf/m.pdf' },
+    'SabbathSchool/q-old': {
+      title: 'In the Beginning',
+      months: 'creation',
+      lessonMonths: 'January - March 2024',
+      imageUri: 'https://img/q1.png',
+      OrderBy: 20240101,
+    },
+    'SabbathSchool/q-new': {
+      title: 'The Good Shepherd',
+      months: 'shepherd',
+      lessonMonths: 'July - September 2024',
+      imageUri: 'https://img/q3.png',
+      OrderBy: 20240701,
+    },
+    'SabbathSchool/q-mid': {
+      title: 'The Covenant',
+      months: 'covenant',
+      lessonMonths: 'April - June 2024',
+      imageUri: 'https://img/q2.png',
+      OrderBy: 20240401,
+    },
+    'Lessons/q-new/shepherd/l2': {
+      lessonNum: 2,
+      lessonTitle: 'Green Pastures',
+      pdfUri: 'https://pdf/2.pdf',
+      missionUri: 'https://pdf/m.pdf',
+    },
     'Lessons/q-new/shepherd/l1': { lessonNum: 1, lessonTitle: 'The Shepherd Knows', pdfUri: 'https://pdf/1.pdf' },
     'Lessons/q-new/shepherd/l3': { lessonNum: 3, lessonTitle: 'Still Waters' },
   });
@@ -50,7 +73,7 @@ describe('Sabbath School', () => {
     expect(shownHeadersAbove(screen.getByText('The Covenant'))[0].title).toBe('Sabbath School');
   });
 
-  test("a quarterly opens its lessons by number in the list screen, without a title", async () => {
+  test('a quarterly opens its lessons by number in the list screen, without a title', async () => {
     const result = await openSabbathSchool(quarterlies(), { pageTitle: 'Sabbath School' });
     await fireEvent.press(screen.getByText('The Good Shepherd'));
     expect(await screen.findByText('Opened ListScreen')).toBeOnTheScreen();
@@ -129,7 +152,11 @@ describe('words of wisdom', () => {
 
   test('with fewer than 10 proverbs the pager has that many pages; with none it is empty', async () => {
     await openSabbathSchool(proverbs(3), { wisdom: true });
-    expect(pages().map((page) => page.id).sort()).toEqual(['w1', 'w2', 'w3']);
+    expect(
+      pages()
+        .map((page) => page.id)
+        .sort(),
+    ).toEqual(['w1', 'w2', 'w3']);
     await screen.unmount();
     await openSabbathSchool(proverbs(0), { wisdom: true });
     expect(pages()).toEqual([]);
@@ -146,7 +173,11 @@ describe('words of wisdom', () => {
       services.seedDocuments({ 'wordsOfWisdom/w4': { proverb: 'Proverb 4', OrderBy: 20240700 } });
     });
 
-    expect(pages().map((page) => page.id).sort()).toEqual(['w1', 'w2', 'w3', 'w4']);
+    expect(
+      pages()
+        .map((page) => page.id)
+        .sort(),
+    ).toEqual(['w1', 'w2', 'w3', 'w4']);
     expect(screen.getByText('Proverb 4')).toBeOnTheScreen();
     for (const page of pages()) expect(['https://img/a.png', 'https://img/b.png']).toContain(page.imageUri);
     // A picture per page, then three swaps of the shuffle.
@@ -159,7 +190,11 @@ describe('words of wisdom', () => {
     const pager = screen.getByTestId('wisdom-pager');
     const scrollTo = (y: number) =>
       fireEvent.scroll(pager, {
-        nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 390, height: 3 * 700 }, layoutMeasurement: { width: 390, height: 700 } },
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 390, height: 3 * 700 },
+          layoutMeasurement: { width: 390, height: 700 },
+        },
       });
     // Pages are as tall as the pager measures itself.
     await fireEvent(screen.getByTestId('wisdom-screen'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });

@@ -22,7 +22,7 @@ import { Colors } from '../constants/colors';
 import { useLiveQuery } from '../data/useLiveQuery';
 import { useQueryOnce } from '../data/useQueryOnce';
 import { loadQuarterLessons, loadQuarters, type QuarterEntry } from './sabbathSchool';
-import { currentPageIndex, type WisdomEntry,wisdomPages, wisdomQuery } from './wisdom';
+import { currentPageIndex, type WisdomEntry, wisdomPages, wisdomQuery } from './wisdom';
 import { WisdomItem } from './WisdomItem';
 
 export const sabbathSchoolScreenOptions: ScreenOptions<'SabbathSchool'> = ({ route }) => ({
@@ -48,9 +48,7 @@ function Quarterlies() {
   };
 
   if (loading) {
-    return (
-      <WaitingIndicator />
-    );
+    return <WaitingIndicator />;
   }
 
   return (
@@ -59,12 +57,7 @@ function Quarterlies() {
       data={quarters}
       keyExtractor={(quarter) => quarter.id}
       renderItem={({ item }) => (
-        <SabbathItem
-          title={item.title}
-          image={item.imageUri}
-          lessonMonths={item.lessonMonths}
-          onSelect={() => openLessons(item)}
-        />
+        <SabbathItem title={item.title} image={item.imageUri} lessonMonths={item.lessonMonths} onSelect={() => openLessons(item)} />
       )}
     />
   );
@@ -101,9 +94,7 @@ function WisdomPager() {
           onScroll={onScroll}
           scrollEventThrottle={16}
           refreshControl={<RefreshControl refreshing={false} onRefresh={wisdom.refresh} />}
-          renderItem={({ item }) => (
-            <WisdomItem item={item} currentViewableItemIndex={currentIndex} height={pageHeight} />
-          )}
+          renderItem={({ item }) => <WisdomItem item={item} currentViewableItemIndex={currentIndex} height={pageHeight} />}
         />
       )}
     </View>

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { type StyleProp, Text, type TextStyle,View } from 'react-native';
+import { type StyleProp, Text, type TextStyle, View } from 'react-native';
 
 import { Colors } from '../constants/colors';
 

@@ -18,11 +18,7 @@ export interface WisdomItemProps {
 export function WisdomItem({ item, currentViewableItemIndex, height }: WisdomItemProps) {
   const { scale } = useReadingTextSize();
   return (
-    <ImageBackground
-      source={{ uri: item.imageUri || defaultImages.wisdom }}
-      resizeMode="cover"
-      style={[styles.page, { height }]}
-    >
+    <ImageBackground source={{ uri: item.imageUri || defaultImages.wisdom }} resizeMode="cover" style={[styles.page, { height }]}>
       {/* A long proverb at a large text size scrolls within its page instead of being cut off. */}
       <ScrollView style={styles.scroller} contentContainerStyle={styles.shade} nestedScrollEnabled showsVerticalScrollIndicator={false}>
         <Text testID="proverb-text" style={[styles.proverb, scaledText(scale, 24, 34)]}>

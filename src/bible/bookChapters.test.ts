@@ -56,7 +56,9 @@ describe('loadBookChapters', () => {
     const services = createMemoryServices();
     const store = createMemoryKeyValueStore();
     const shelf = keyValueBookShelf(store);
-    services.seedRealtime({ 'Bible/Ruth': { 1: { chapter: 1, description: 'Now it came to pass' }, 2: { chapter: 2, description: 'And Naomi' } } });
+    services.seedRealtime({
+      'Bible/Ruth': { 1: { chapter: 1, description: 'Now it came to pass' }, 2: { chapter: 2, description: 'And Naomi' } },
+    });
     const online = await loadBookChapters(services.realtime, 'Ruth', shelf);
 
     services.setReachable(false);
@@ -71,7 +73,8 @@ describe('loadBookChapters', () => {
   test('the shelf keeps the latest books read, the oldest one going first', async () => {
     const store = createMemoryKeyValueStore();
     const shelf = keyValueBookShelf(store, 3);
-    for (const book of ['Ruth', 'Jude', 'Ruth', 'Job', 'Amos']) await shelf.keep(book, [{ key: '1', value: { chapter: 1, description: book } }]);
+    for (const book of ['Ruth', 'Jude', 'Ruth', 'Job', 'Amos'])
+      await shelf.keep(book, [{ key: '1', value: { chapter: 1, description: book } }]);
 
     expect(JSON.parse(store.snapshot()[LocalKeys.savedBooks])).toEqual(['Amos', 'Job', 'Ruth']);
     expect(await shelf.read('Jude')).toBeNull();

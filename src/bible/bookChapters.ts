@@ -48,11 +48,6 @@ export async function loadBookChapters(
 }
 
 /** What the text view "Chapter" is opened with for one chapter of a book, the whole book to step through. */
-export function bookChapterParams(
-  bookName: string,
-  totalChapters: string,
-  item: ChapterEntry,
-  listData: ChapterEntry[],
-): ChapterParams {
+export function bookChapterParams(bookName: string, totalChapters: string, item: ChapterEntry, listData: ChapterEntry[]): ChapterParams {
   return { bookName, chapter: item.chapters, totalChapters, item, listData };
 }

@@ -20,9 +20,23 @@ describe('hymn search', () => {
   test('compares numbers as text: "1" lists 1, 10, 100, 101, ... up to 15 hymns', async () => {
     const services = seededHymnal(120);
     const result = await services.documents.getDocs(searchQuery('1'));
-    expect(result.map((doc) => doc.data.chapter)).toEqual(
-      ['1', '10', '100', '101', '102', '103', '104', '105', '106', '107', '108', '109', '11', '110', '111'],
-    );
+    expect(result.map((doc) => doc.data.chapter)).toEqual([
+      '1',
+      '10',
+      '100',
+      '101',
+      '102',
+      '103',
+      '104',
+      '105',
+      '106',
+      '107',
+      '108',
+      '109',
+      '11',
+      '110',
+      '111',
+    ]);
   });
 
   test('"12" starts at 12, then 120; a number past the ones beginning with 1 goes on at 2', async () => {
@@ -39,9 +53,23 @@ describe('hymn search', () => {
     const sample = createMemoryServices();
     sample.seedDocuments(sampleHymns());
     const result = await sample.documents.getDocs(searchQuery(''));
-    expect(result.map((doc) => doc.data.chapter)).toEqual(
-      ['1', '10', '11', '12', '13', '14', '15', '16', '17', '18', '19', '2', '20', '21', '22'],
-    );
+    expect(result.map((doc) => doc.data.chapter)).toEqual([
+      '1',
+      '10',
+      '11',
+      '12',
+      '13',
+      '14',
+      '15',
+      '16',
+      '17',
+      '18',
+      '19',
+      '2',
+      '20',
+      '21',
+      '22',
+    ]);
     expect(hymnsOf(result, 7).cursor).toBe(22);
   });
 });

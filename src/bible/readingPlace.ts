@@ -32,7 +32,12 @@ export async function readReadingPlace(store: KeyValueStore): Promise<ReadingPla
     const place = JSON.parse(text) as Partial<ReadingPlace>;
     if (!isBook(place.bookName) || typeof place.chapterId !== 'string') return null;
     if (typeof place.chapter !== 'string' && typeof place.chapter !== 'number') return null;
-    return { bookName: place.bookName as string, chapterId: place.chapterId, chapter: place.chapter, scrollY: Math.max(0, Number(place.scrollY) || 0) };
+    return {
+      bookName: place.bookName as string,
+      chapterId: place.chapterId,
+      chapter: place.chapter,
+      scrollY: Math.max(0, Number(place.scrollY) || 0),
+    };
   } catch {
     return null;
   }

@@ -3,16 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useServices } from '../app/dependencies';
 import { showAlert } from '../platform/alerts';
 import { type DocumentService, isUnreachable, type QuerySpec } from '../services/types';
-import {
-  appendHymns,
-  FIRST_HYMN_CURSOR,
-  firstPageQuery,
-  type HymnList,
-  hymnsOf,
-  mayLoadMore,
-  nextPageQuery,
-  searchQuery,
-} from './hymnal';
+import { appendHymns, FIRST_HYMN_CURSOR, firstPageQuery, type HymnList, hymnsOf, mayLoadMore, nextPageQuery, searchQuery } from './hymnal';
 
 function alertFailure() {
   showAlert('Error', 'Something went wrong', [{ text: 'Okay' }]);
@@ -54,12 +45,9 @@ export function useHymnal() {
 
   useEffect(() => {
     const started = generation.current;
-    hymnsOrKept(documents, firstPageQuery()).then(
-      (docs) => {
-        if (generation.current === started) setList(hymnsOf(docs, FIRST_HYMN_CURSOR));
-      },
-      alertFailure,
-    );
+    hymnsOrKept(documents, firstPageQuery()).then((docs) => {
+      if (generation.current === started) setList(hymnsOf(docs, FIRST_HYMN_CURSOR));
+    }, alertFailure);
   }, [documents]);
 
   const loadMore = useCallback(() => {
@@ -68,12 +56,9 @@ export function useHymnal() {
     pageLoading.current = true;
     const started = generation.current;
     hymnsOrKept(documents, nextPageQuery(shown.cursor))
-      .then(
-        (docs) => {
-          if (generation.current === started) setList((now) => appendHymns(now, docs));
-        },
-        alertFailure,
-      )
+      .then((docs) => {
+        if (generation.current === started) setList((now) => appendHymns(now, docs));
+      }, alertFailure)
       .finally(() => {
         pageLoading.current = false;
       });

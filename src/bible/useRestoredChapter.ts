@@ -25,7 +25,8 @@ async function chapterParamsFor(
   const target = { bookName: params.bookName, chapter: params.chapter };
   // The chapter last read on this device reopens (a reload, say) where the reader left it.
   const place = await readReadingPlace(keyValueStore);
-  const focus = place && place.bookName === target.bookName && String(place.chapter) === String(target.chapter) ? { scrollY: place.scrollY } : {};
+  const focus =
+    place && place.bookName === target.bookName && String(place.chapter) === String(target.chapter) ? { scrollY: place.scrollY } : {};
   return bibleChapterParams(realtime, deviceBookShelf(keyValueStore), target, focus);
 }
 
@@ -41,9 +42,12 @@ export function useRestoredChapter(params: ChapterParams | undefined): boolean {
   const restoring = !params?.item && Boolean(params?.hymn || (params?.bookName && params.chapter !== undefined));
 
   // Read once per address.
-  const restored = useQueryOnce(restoring ? ['restoredChapter', params?.hymn, params?.bookName, params?.chapter] : null, async (services) => ({
-    found: params ? await chapterParamsFor(params, services, keyValueStore).catch(() => null) : null,
-  }));
+  const restored = useQueryOnce(
+    restoring ? ['restoredChapter', params?.hymn, params?.bookName, params?.chapter] : null,
+    async (services) => ({
+      found: params ? await chapterParamsFor(params, services, keyValueStore).catch(() => null) : null,
+    }),
+  );
   const answer = restored.loading ? undefined : restored.data;
   // Each answer is acted on once.
   const handled = useRef<typeof answer>(undefined);

@@ -1,6 +1,6 @@
 import { Collections } from '../data/paths';
 import { toWisdom } from '../data/records';
-import { defaultRandom,pickRandom, type RandomSource, shuffleArray } from '../data/shuffle';
+import { defaultRandom, pickRandom, type RandomSource, shuffleArray } from '../data/shuffle';
 import type { QuerySpec, StoredDocument } from '../services/types';
 
 export const WISDOM_PAGE_LIMIT = 10;

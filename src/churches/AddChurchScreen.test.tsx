@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Collections } from '../data/paths';
 import { createMemoryServices, type MemoryServices } from '../services/memory';
-import { type GeocodingServer,nodeHttpGet, refusedBaseUrl, startGeocodingServer } from '../test/churches/geocodingServer';
+import { type GeocodingServer, nodeHttpGet, refusedBaseUrl, startGeocodingServer } from '../test/churches/geocodingServer';
 import { renderScreen } from '../test/renderWithApp';
 import { AddChurchScreen } from './AddChurchScreen';
 import { GeocoderProvider } from './GeocoderContext';
@@ -207,7 +207,9 @@ test('an answer arriving after the address was changed is dropped', async () => 
   await type('church Address', '12 Harbour Street');
   await fireEvent(field('church Address'), 'blur');
   await type('church Address', 'Nowhere Lane');
-  await act(async () => pending[0]({ city: 'Port Elwin', state: 'Maine', country: 'United States', location: { lat: 43.6591, lng: -70.2568 } }));
+  await act(async () =>
+    pending[0]({ city: 'Port Elwin', state: 'Maine', country: 'United States', location: { lat: 43.6591, lng: -70.2568 } }),
+  );
   expect(formValues().slice(1)).toEqual(['Nowhere Lane', '', '', '']);
 
   await pressAdd();

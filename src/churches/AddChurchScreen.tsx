@@ -1,12 +1,5 @@
 import { useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-} from 'react-native';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
 import { useDependencies } from '../app/dependencies';
 import type { AppScreenProps } from '../app/navigation/types';
@@ -14,7 +7,7 @@ import { formControls } from '../components/formControls';
 import { readingColumn } from '../components/readingColumn';
 import { Spinner } from '../components/Spinner';
 import { Colors } from '../constants/colors';
-import { addChurch, type ChurchForm,emptyChurchForm, withField, withPlace } from './churchRegistry';
+import { addChurch, type ChurchForm, emptyChurchForm, withField, withPlace } from './churchRegistry';
 import { useGeocoder } from './GeocoderContext';
 
 type TextField = Exclude<keyof ChurchForm, 'location'>;
@@ -60,9 +53,7 @@ export function AddChurchScreen(_props: AppScreenProps<'addchurch'>) {
   };
 
   if (adding) {
-    return (
-      <Spinner style={styles.busy} indicator={{ accessibilityLabel: 'Loading' }} />
-    );
+    return <Spinner style={styles.busy} indicator={{ accessibilityLabel: 'Loading' }} />;
   }
 
   return (
@@ -80,11 +71,7 @@ export function AddChurchScreen(_props: AppScreenProps<'addchurch'>) {
             onBlur={() => onEndEditing(field)}
           />
         ))}
-        <Pressable
-          accessibilityRole="button"
-          onPress={add}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
+        <Pressable accessibilityRole="button" onPress={add} style={({ pressed }) => [styles.button, pressed && styles.pressed]}>
           <Text style={styles.buttonLabel}>Add Church</Text>
         </Pressable>
       </ScrollView>

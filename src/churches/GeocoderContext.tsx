@@ -4,10 +4,7 @@ import { geocodingApiKey, geocodingBaseUrl } from '../constants/config';
 import { createGeocoder, type Geocoder } from './geocoding';
 
 /** The configured geocoding service, reached with the platform's `fetch`. */
-export const configuredGeocoder: Geocoder = createGeocoder(
-  { baseUrl: geocodingBaseUrl, apiKey: geocodingApiKey },
-  (url) => fetch(url),
-);
+export const configuredGeocoder: Geocoder = createGeocoder({ baseUrl: geocodingBaseUrl, apiKey: geocodingApiKey }, (url) => fetch(url));
 
 const GeocoderContext = createContext<Geocoder>(configuredGeocoder);
 

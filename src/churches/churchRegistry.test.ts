@@ -1,6 +1,6 @@
 import { Collections } from '../data/paths';
 import { createMemoryServices } from '../services/memory';
-import { addChurch, type ChurchForm,emptyChurchForm, withField, withPlace } from './churchRegistry';
+import { addChurch, type ChurchForm, emptyChurchForm, withField, withPlace } from './churchRegistry';
 
 const harbour: ChurchForm = {
   churchName: 'Harbour Chapel',
@@ -11,14 +11,22 @@ const harbour: ChurchForm = {
   location: { lat: 43.6591, lng: -70.2568 },
 };
 
-const unresolved = (name: string): ChurchForm => ({ ...emptyChurchForm, churchName: name, churchAddress: `${name} Road`, city: 'Typed City' });
+const unresolved = (name: string): ChurchForm => ({
+  ...emptyChurchForm,
+  churchName: name,
+  churchAddress: `${name} Road`,
+  city: 'Typed City',
+});
 
 async function churches(services: ReturnType<typeof createMemoryServices>) {
   const docs = await services.documents.getDocs({ collection: Collections.churches });
   // Automatic ids carry no order: sort by name, then by position.
   return docs
     .map((d) => d.data)
-    .sort((a, b) => String(a.churchName).localeCompare(String(b.churchName)) || JSON.stringify(a.location).localeCompare(JSON.stringify(b.location)));
+    .sort(
+      (a, b) =>
+        String(a.churchName).localeCompare(String(b.churchName)) || JSON.stringify(a.location).localeCompare(JSON.stringify(b.location)),
+    );
 }
 
 describe('addChurch', () => {

@@ -1,6 +1,6 @@
 // The geocoder with the platform's own fetch, against the local server that
 // answers like the geocoding service.
-import { type GeocodingServer,refusedBaseUrl, startGeocodingServer } from '../test/churches/geocodingServer';
+import { type GeocodingServer, refusedBaseUrl, startGeocodingServer } from '../test/churches/geocodingServer';
 import { createGeocoder } from './geocoding';
 
 const apiKey = 'test-geocoding-key';
@@ -27,9 +27,24 @@ test('sends the address, ", ", the city and the key to the geocoding path', asyn
 });
 
 test.each([
-  ['a locality', '12 Harbour Street', '', { city: 'Port Elwin', state: 'Maine', country: 'United States', location: { lat: 43.6591, lng: -70.2568 } }],
-  ['only a sublocality', '40 Bedford Avenue', '', { city: 'Brooklyn', state: 'New York', country: 'United States', location: { lat: 40.7201, lng: -73.9577 } }],
-  ['two results, the last one standing', 'Springfield Chapel', '', { city: 'Springfield', state: 'Victoria', country: 'Australia', location: { lat: -36.7581, lng: 144.2816 } }],
+  [
+    'a locality',
+    '12 Harbour Street',
+    '',
+    { city: 'Port Elwin', state: 'Maine', country: 'United States', location: { lat: 43.6591, lng: -70.2568 } },
+  ],
+  [
+    'only a sublocality',
+    '40 Bedford Avenue',
+    '',
+    { city: 'Brooklyn', state: 'New York', country: 'United States', location: { lat: 40.7201, lng: -73.9577 } },
+  ],
+  [
+    'two results, the last one standing',
+    'Springfield Chapel',
+    '',
+    { city: 'Springfield', state: 'Victoria', country: 'Australia', location: { lat: -36.7581, lng: 144.2816 } },
+  ],
 ])('an answer with %s', async (_case, address, city, place) => {
   await expect(geocoder()(address, city)).resolves.toEqual(place);
 });

@@ -1,4 +1,4 @@
-import { createGeocoder, geocodingRequestUrl, type HttpGet,parseGeocodingResponse } from './geocoding';
+import { createGeocoder, geocodingRequestUrl, type HttpGet, parseGeocodingResponse } from './geocoding';
 
 const settings = { baseUrl: 'https://maps.example.test/', apiKey: 'key&with=signs' };
 
@@ -89,7 +89,9 @@ describe('parseGeocodingResponse', () => {
 });
 
 describe('createGeocoder', () => {
-  const answer = (body: string, isOk = true): HttpGet => async () => ({ ok: isOk, text: async () => body });
+  const answer =
+    (body: string, isOk = true): HttpGet =>
+    async () => ({ ok: isOk, text: async () => body });
   const okBody = JSON.stringify(ok(result([component('Paris', 'locality')])));
 
   test('sends the lookup address and reads the answer', async () => {

@@ -50,18 +50,14 @@ function positionOf(result: Record<string, unknown>): Position | null {
   const location = isRecord(result.geometry) ? result.geometry.location : undefined;
   if (!isRecord(location)) return null;
   const { lat, lng } = location;
-  return typeof lat === 'number' && Number.isFinite(lat) && typeof lng === 'number' && Number.isFinite(lng)
-    ? { lat, lng }
-    : null;
+  return typeof lat === 'number' && Number.isFinite(lat) && typeof lng === 'number' && Number.isFinite(lng) ? { lat, lng } : null;
 }
 
 function placeOf(result: unknown): GeocodedPlace | null {
   if (!isRecord(result)) return null;
   const location = positionOf(result);
   if (!location) return null;
-  const components = Array.isArray(result.address_components)
-    ? result.address_components.filter(isRecord)
-    : [];
+  const components = Array.isArray(result.address_components) ? result.address_components.filter(isRecord) : [];
   return {
     country: longNameOf(components, 'country') ?? '',
     location,

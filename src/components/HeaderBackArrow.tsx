@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { type ColorValue,StyleSheet } from 'react-native';
+import { type ColorValue, StyleSheet } from 'react-native';
 
 import { isTablet } from '../platform/deviceInfo';
 import { IconButton } from './IconButton';

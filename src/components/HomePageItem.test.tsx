@@ -85,18 +85,21 @@ test('a tap runs onSelectedItem', async () => {
 test.each([
   [1, { tileLines: 6, pictureTitleLines: 3, captionHeight: 58 }],
   [2, { tileLines: 3, pictureTitleLines: 1, captionHeight: 116 }],
-])('at a system font scale of %d the cards keep their size: captions grow, titles over pictures take the lines that fit', async (fontScale, expected) => {
-  jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 400, height: 800, scale: 2, fontScale });
-  await render(
-    <>
-      <HomePageItem title="Tile" imageUri="p.png" color="#D7FFFE" onSelectedItem={() => undefined} />
-      <HomePageItem title="Lesson" imageUri="p.png" date="June 12" onSelectedItem={() => undefined} />
-    </>,
-  );
-  expect({
-    tileLines: screen.getByText('Tile').props.numberOfLines,
-    pictureTitleLines: screen.getByText('Lesson').props.numberOfLines,
-    captionHeight: StyleSheet.flatten(screen.getByText('June 12').props.style).height,
-  }).toEqual(expected);
-  expect(outerStyle('Lesson')).toMatchObject({ width: 200, height: 800 / 3.25 });
-});
+])(
+  'at a system font scale of %d the cards keep their size: captions grow, titles over pictures take the lines that fit',
+  async (fontScale, expected) => {
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 400, height: 800, scale: 2, fontScale });
+    await render(
+      <>
+        <HomePageItem title="Tile" imageUri="p.png" color="#D7FFFE" onSelectedItem={() => undefined} />
+        <HomePageItem title="Lesson" imageUri="p.png" date="June 12" onSelectedItem={() => undefined} />
+      </>,
+    );
+    expect({
+      tileLines: screen.getByText('Tile').props.numberOfLines,
+      pictureTitleLines: screen.getByText('Lesson').props.numberOfLines,
+      captionHeight: StyleSheet.flatten(screen.getByText('June 12').props.style).height,
+    }).toEqual(expected);
+    expect(outerStyle('Lesson')).toMatchObject({ width: 200, height: 800 / 3.25 });
+  },
+);

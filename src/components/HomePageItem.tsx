@@ -1,4 +1,4 @@
-import { type ColorValue,Dimensions, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { type ColorValue, Dimensions, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Colors } from '../constants/colors';
 import { linesThatFit } from './linesThatFit';
@@ -67,7 +67,10 @@ function PictureTile({ title, imageUri, header }: HomePageItemProps) {
     <>
       <Image source={{ uri: imageUri }} style={StyleSheet.absoluteFill} resizeMode="cover" />
       <View style={styles.tileText}>
-        <Text style={[styles.tileTitle, header === 'Praying Without Ceasing' && styles.blackTitle]} numberOfLines={linesThatFit(TILE_TEXT_HEIGHT, TILE_TITLE_SIZE, fontScale, 6)}>
+        <Text
+          style={[styles.tileTitle, header === 'Praying Without Ceasing' && styles.blackTitle]}
+          numberOfLines={linesThatFit(TILE_TEXT_HEIGHT, TILE_TITLE_SIZE, fontScale, 6)}
+        >
           {title}
         </Text>
       </View>
@@ -109,7 +112,10 @@ function HalfWidthCard({ title, imageUri, color, date }: HomePageItemProps) {
       <View style={styles.halfPicture}>
         <Image source={{ uri: imageUri }} style={StyleSheet.absoluteFill} resizeMode="cover" />
         {!!date && (
-          <Text style={styles.pictureTitle} numberOfLines={linesThatFit(CARD_HEIGHT - 2 * GAP - captionHeight - 2 * PICTURE_INSET, PICTURE_TITLE_SIZE, fontScale, 3)}>
+          <Text
+            style={styles.pictureTitle}
+            numberOfLines={linesThatFit(CARD_HEIGHT - 2 * GAP - captionHeight - 2 * PICTURE_INSET, PICTURE_TITLE_SIZE, fontScale, 3)}
+          >
             {title}
           </Text>
         )}

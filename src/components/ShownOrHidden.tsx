@@ -1,4 +1,4 @@
-import { type ReactNode,useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { type Role, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { setInert } from '../platform/focus';
@@ -27,13 +27,7 @@ export function ShownOrHidden({
     if (!hidden) onShown?.(view.current);
   }, [hidden, onShown]);
   return (
-    <View
-      ref={view}
-      role={role}
-      aria-hidden={hidden}
-      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
-      style={style}
-    >
+    <View ref={view} role={role} aria-hidden={hidden} importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'} style={style}>
       {children}
     </View>
   );

@@ -5,7 +5,6 @@
  * file store, whose base address is a setting too.
  */
 
-
 function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
@@ -36,7 +35,8 @@ export const firebaseSettings = {
  * The local backend; used unless a real Firebase project is configured. An
  * export without Firebase settings must ask for it by name (see metro.config.js).
  */
-export const connectsToLocalBackend = process.env.EXPO_PUBLIC_FIREBASE_API_KEY === undefined || process.env.EXPO_PUBLIC_FIREBASE_API_KEY === '';
+export const connectsToLocalBackend =
+  process.env.EXPO_PUBLIC_FIREBASE_API_KEY === undefined || process.env.EXPO_PUBLIC_FIREBASE_API_KEY === '';
 
 /**
  * App Check for the hosted project: "on" in EXPO_PUBLIC_APP_CHECK starts it

@@ -6,7 +6,7 @@
 import type { PlatformName } from '../app/dependencies';
 import type { DocumentService } from '../services/types';
 import { DocumentPaths } from './paths';
-import { type DailyUsersRecord, type InstallCounterRecord,integer } from './records';
+import { type DailyUsersRecord, type InstallCounterRecord, integer } from './records';
 
 /** One more installation in all, and on its platform when that is a phone's. */
 export function countInstall(documents: DocumentService, platform: PlatformName): Promise<void> {

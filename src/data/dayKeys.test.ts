@@ -1,13 +1,4 @@
-import {
-  addZero,
-  dayKeyOf,
-  decodeDayKey,
-  decodeMonthDay,
-  fileNameStamp,
-  uploadSortKey,
-  utcDayKeyValue,
-  yesterdayKey,
-} from './dayKeys';
+import { addZero, dayKeyOf, decodeDayKey, decodeMonthDay, fileNameStamp, uploadSortKey, utcDayKeyValue, yesterdayKey } from './dayKeys';
 
 describe('UTC day keys', () => {
   test.each([

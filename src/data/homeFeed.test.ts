@@ -50,7 +50,15 @@ function content(): Record<string, DocumentData> {
     'JesusMiracles/miracle-1': { miracle: 'Water into wine', word: 'Cana', verse: 'John 2', orderBy: 1 },
     'JesusMiracles/miracle-2': { miracle: 'Feeding the five thousand', word: 'Loaves', imageUri: 'm2.png', orderBy: 2 },
     'JesusMiracles/miracle-3': { miracle: 'Walking on water', word: 'Sea', orderBy: 3 },
-    'SabbathSchool/quarter-1': { title: 'Q1', quarter: 1, year: 2024, months: 'JanFebMar', lessonMonths: 'Jan-Mar', imageUri: 'q1.png', OrderBy: 20240101 },
+    'SabbathSchool/quarter-1': {
+      title: 'Q1',
+      quarter: 1,
+      year: 2024,
+      months: 'JanFebMar',
+      lessonMonths: 'Jan-Mar',
+      imageUri: 'q1.png',
+      OrderBy: 20240101,
+    },
     'SabbathSchool/quarter-2': { title: 'Q2', quarter: 2, year: 2024, months: 'AprMayJun', lessonMonths: 'Apr-Jun', OrderBy: 20240401 },
     'bibleStories/story-1': { title: 'Ruth', pdfUri: 'ruth.pdf', imageUri: 'ruth.png', OrderBy: 1 },
     'bibleStories/story-2': { title: 'Jonah', pdfUri: 'jonah.pdf', imageUri: 'jonah.png', OrderBy: 2 },
@@ -87,9 +95,11 @@ const sectionOf = (sections: HomeSection[], header: SectionHeader) => sections.f
 /** Makes every read of one collection fail. */
 function failReadsOf(services: MemoryServices, collection: string) {
   const getDocs = services.documents.getDocs.bind(services.documents);
-  jest.spyOn(services.documents, 'getDocs').mockImplementation((query: QuerySpec) =>
-    query.collection === collection ? Promise.reject(new Error('unavailable')) : getDocs(query),
-  );
+  jest
+    .spyOn(services.documents, 'getDocs')
+    .mockImplementation((query: QuerySpec) =>
+      query.collection === collection ? Promise.reject(new Error('unavailable')) : getDocs(query),
+    );
 }
 
 describe('shuffleArray', () => {
@@ -417,7 +427,18 @@ describe('reads', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
 
     expect(held.map((read) => read.collection).sort()).toEqual(
-      ['bibleStudy', 'Wendmark', 'wordsOfWisdom', 'WeeklySermons', 'dailyLessons', 'JesusSermons', 'biblePrayers', 'JesusMiracles', 'SabbathSchool', 'bibleStories'].sort(),
+      [
+        'bibleStudy',
+        'Wendmark',
+        'wordsOfWisdom',
+        'WeeklySermons',
+        'dailyLessons',
+        'JesusSermons',
+        'biblePrayers',
+        'JesusMiracles',
+        'SabbathSchool',
+        'bibleStories',
+      ].sort(),
     );
     expect(follow).toHaveBeenCalledTimes(1);
     expect(today).toEqual([]);

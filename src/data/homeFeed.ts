@@ -30,7 +30,7 @@ import { homeQueries } from './homeQueries';
 import { LocalKeys } from './localKeys';
 import { RealtimePaths } from './paths';
 import { integer, text } from './records';
-import { defaultRandom, pickRandom, type RandomSource,shuffleArray } from './shuffle';
+import { defaultRandom, pickRandom, type RandomSource, shuffleArray } from './shuffle';
 
 export { shuffleArray } from './shuffle';
 
@@ -49,7 +49,6 @@ export interface HomeFeedOptions {
   /** Uniform in [0, 1); drives the shuffles and the word-of-wisdom pick. */
   random?: RandomSource;
 }
-
 
 function section(header: SectionHeader, data: HomeItem[]): HomeSection {
   return { header, horizontal: true, data };
@@ -102,11 +101,7 @@ function followTodaysVerse(services: Services, query: QuerySpec) {
     resolveFirst();
   };
   try {
-    services.documents.watchQuery(
-      query,
-      take,
-      rejectFirst,
-    );
+    services.documents.watchQuery(query, take, rejectFirst);
   } catch (error) {
     rejectFirst(error);
   }

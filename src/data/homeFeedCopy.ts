@@ -4,7 +4,7 @@
  * nothing, so a reader offline still has a home screen.
  */
 import { dayKeyOf } from './dayKeys';
-import { type HomeFeedDependencies, type HomeFeedOptions, type HomeFeedPublisher,loadHomeFeed } from './homeFeed';
+import { type HomeFeedDependencies, type HomeFeedOptions, type HomeFeedPublisher, loadHomeFeed } from './homeFeed';
 import type { HomeSection, TodayEntry } from './homeFeedTypes';
 import { LocalKeys } from './localKeys';
 import { savedCopy } from './savedCopy';

@@ -23,8 +23,7 @@ export function addProfile(documents: DocumentService, profile: UserProfileRecor
 
 /** The fields of one streak in a profile: the last day counted and the count. */
 export type ProfileStreakFields =
-  | Pick<UserProfileRecord, 'yesterdayVerse' | 'verseDays'>
-  | Pick<UserProfileRecord, 'yesterdayLesson' | 'lessonDays'>;
+  Pick<UserProfileRecord, 'yesterdayVerse' | 'verseDays'> | Pick<UserProfileRecord, 'yesterdayLesson' | 'lessonDays'>;
 
 export function updateProfileStreak(documents: DocumentService, docId: string, streak: ProfileStreakFields): Promise<void> {
   return documents.updateDoc(userProfilePath(docId), { ...streak } satisfies Partial<UserProfileRecord>);

@@ -147,9 +147,12 @@ describe('useQueryOnce', () => {
 
   it.each([
     ['a rejected read', () => Promise.reject(new ServiceError('unavailable'))],
-    ['a read that throws', (): Promise<never> => {
-      throw new ServiceError('unavailable');
-    }],
+    [
+      'a read that throws',
+      (): Promise<never> => {
+        throw new ServiceError('unavailable');
+      },
+    ],
   ])('reports %s as an error and ends the loading', async (_name, read) => {
     const { result } = await renderHookWithServices(() => useQueryOnce(['failing'], read));
     await flush();

@@ -27,9 +27,7 @@ const opener = standInEachTest(createRecordingAddressOpener);
 test('the card shows the appeal, both panels and six monthly amounts', async () => {
   await renderCard(true);
   expect(screen.getByText('Support our ministry')).toBeTruthy();
-  expect(
-    screen.getByText('\u2022"Be ready to spread the word whether or not the time is right"~2 timothy 4:2'),
-  ).toBeTruthy();
+  expect(screen.getByText('\u2022"Be ready to spread the word whether or not the time is right"~2 timothy 4:2')).toBeTruthy();
   expect(screen.getByText('Monthly Donations')).toBeTruthy();
   expect(screen.getByText('Or One Time Donations')).toBeTruthy();
   for (const label of ['$1', '$5', '$10', '$20', '$25', '$50']) expect(screen.getByRole('button', { name: label })).toBeTruthy();

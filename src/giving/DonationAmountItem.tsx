@@ -78,7 +78,15 @@ const styles = StyleSheet.create({
   title: { fontWeight: 'bold', fontSize: 16, color: Colors.black, marginBottom: 8 },
   amounts: { flexDirection: 'row', justifyContent: 'space-between' },
   // Buttons at least 44 points tall: a target for every finger and pointer.
-  amount: { flex: 1, minHeight: MIN_TARGET, marginHorizontal: 2, paddingVertical: 8, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  amount: {
+    flex: 1,
+    minHeight: MIN_TARGET,
+    marginHorizontal: 2,
+    paddingVertical: 8,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   action: { marginTop: 10, minHeight: MIN_TARGET, paddingVertical: 10, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
   donate: { backgroundColor: Colors.blue },
   custom: { backgroundColor: Colors.primary },

@@ -1,6 +1,6 @@
 /** Choosing and opening the payment pages of the donation blocks. */
 import type { AppNavigation } from '../app/navigation/useAppNavigation';
-import { type DonationLink,donationLinks } from '../constants/config';
+import { type DonationLink, donationLinks } from '../constants/config';
 import { openAddress } from '../platform/addressOpener';
 import { embedsPaymentPages } from '../platform/webView';
 

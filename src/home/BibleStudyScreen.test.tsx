@@ -20,7 +20,13 @@ const signedIn = {
 
 async function scrollPagerTo(page: number) {
   const pager = screen.getByTestId('today-pager');
-  await fireEvent.scroll(pager, { nativeEvent: { contentOffset: { y: page * 1334 }, contentSize: { height: 5 * 1334, width: 750 }, layoutMeasurement: { height: 1334, width: 750 } } });
+  await fireEvent.scroll(pager, {
+    nativeEvent: {
+      contentOffset: { y: page * 1334 },
+      contentSize: { height: 5 * 1334, width: 750 },
+      layoutMeasurement: { height: 1334, width: 750 },
+    },
+  });
 }
 
 async function showHomeList() {

@@ -70,9 +70,7 @@ export function BibleStudyScreen(_props: AppScreenProps<'Home'>) {
   }, []);
 
   if (!ready) {
-    return (
-      <Spinner style={styles.waiting} indicator={{ color: Colors.primary }} />
-    );
+    return <Spinner style={styles.waiting} indicator={{ color: Colors.primary }} />;
   }
 
   return (

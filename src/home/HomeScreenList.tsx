@@ -9,7 +9,7 @@ import { Colors } from '../constants/colors';
 import type { HomeItem, HomeSection } from '../data/homeFeedTypes';
 import { LocalKeys } from '../data/localKeys';
 import { pickRandom } from '../data/shuffle';
-import { cardTarget, headerRowTarget, type HomeTarget,openTarget } from './homeActions';
+import { cardTarget, headerRowTarget, type HomeTarget, openTarget } from './homeActions';
 import { todayEntryText } from './todayPages';
 
 export const SEE_ALL = 'See All';

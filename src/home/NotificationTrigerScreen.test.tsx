@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { type PermissionAnswer, type ReminderScheduler,setReminderScheduler } from '../platform/reminderScheduler';
+import { type PermissionAnswer, type ReminderScheduler, setReminderScheduler } from '../platform/reminderScheduler';
 import { flushInAct } from '../test/flush';
 import { createRecordingReminderScheduler } from '../test/platform/recordingReminderScheduler';
 import { renderScreen } from '../test/renderWithApp';
@@ -11,7 +11,8 @@ function showNotTriger(platform: 'ios' | 'android' | 'web' = 'ios') {
   return renderScreen({ name: 'NotTriger', component: NotificationTrigerScreen, neighbours: ['Home'] }, { platform });
 }
 
-const routeNames = (view: Awaited<ReturnType<typeof showNotTriger>>) => (view.navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
+const routeNames = (view: Awaited<ReturnType<typeof showNotTriger>>) =>
+  (view.navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
 
 /** A scheduler whose permission request does what `requestPermission` does. */
 const unanswered = (requestPermission: ReminderScheduler['requestPermission']): ReminderScheduler => ({
@@ -64,10 +65,12 @@ describe('without an answer', () => {
 
   test('in a browser the prompt is not waited for: "Home" follows at once and the request stays asked', async () => {
     let asked = 0;
-    const restore = setReminderScheduler(unanswered(() => {
-      asked += 1;
-      return new Promise(() => undefined);
-    }));
+    const restore = setReminderScheduler(
+      unanswered(() => {
+        asked += 1;
+        return new Promise(() => undefined);
+      }),
+    );
     try {
       const view = await showNotTriger('web');
       await flushInAct();

@@ -37,7 +37,5 @@ export function NotificationTrigerScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- asked once, when first shown
   }, []);
 
-  return (
-    <Spinner accessibilityLabel="Asking for notification permission" indicator={{ color: Colors.primary }} />
-  );
+  return <Spinner accessibilityLabel="Asking for notification permission" indicator={{ color: Colors.primary }} />;
 }

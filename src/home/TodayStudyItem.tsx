@@ -36,11 +36,7 @@ export function TodayStudyItem(props: TodayStudyItemProps) {
   const background = useMemo(() => todayBackground(entry, imageArray), [entry, imageArray]);
 
   return (
-    <ImageBackground
-      source={background ? { uri: background } : undefined}
-      resizeMode="cover"
-      style={[styles.page, { height }]}
-    >
+    <ImageBackground source={background ? { uri: background } : undefined} resizeMode="cover" style={[styles.page, { height }]}>
       {todayPageKind(entry) === 'donation' ? <DonationPage height={height} /> : <PageContent {...props} />}
     </ImageBackground>
   );

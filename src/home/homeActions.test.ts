@@ -88,8 +88,18 @@ describe('cards', () => {
   const commandment: HomeItem = { id: 'command1', title: '1) No other gods', wisdom: true, color: 'white' };
 
   test.each<[string, SectionHeader, HomeItem, unknown]>([
-    ['a reading opens the text view', 'Readings Of The Week', reading, { name: 'Chapter', params: { title: 'The Sower', item: reading, bookName: 'The Sower' } }],
-    ['a prayer opens the text view', 'Praying Without Ceasing', { ...reading, id: 'p1' }, { name: 'Chapter', params: { title: 'The Sower', item: { ...reading, id: 'p1' }, bookName: 'The Sower' } }],
+    [
+      'a reading opens the text view',
+      'Readings Of The Week',
+      reading,
+      { name: 'Chapter', params: { title: 'The Sower', item: reading, bookName: 'The Sower' } },
+    ],
+    [
+      'a prayer opens the text view',
+      'Praying Without Ceasing',
+      { ...reading, id: 'p1' },
+      { name: 'Chapter', params: { title: 'The Sower', item: { ...reading, id: 'p1' }, bookName: 'The Sower' } },
+    ],
     ['a word of wisdom opens the wisdom pager', 'Words Of Wisdom', proverb, { name: 'SabbathSchool', params: { wisdom: true } }],
     [
       'a sermon series lists its parts',
@@ -135,8 +145,18 @@ describe('cards', () => {
         },
       },
     ],
-    ['a daily lesson opens its PDF', 'Daily Bible Study', lesson, { name: 'StoryPdf', params: { title: 'Rest', num: 3, pdfUri: 'rest.pdf' } }],
-    ['a booklet opens its PDF', 'Bible Study', { id: 'bs', title: 'Daniel', pdfUri: 'd.pdf' }, { name: 'StoryPdf', params: { title: 'Daniel', num: undefined, pdfUri: 'd.pdf' } }],
+    [
+      'a daily lesson opens its PDF',
+      'Daily Bible Study',
+      lesson,
+      { name: 'StoryPdf', params: { title: 'Rest', num: 3, pdfUri: 'rest.pdf' } },
+    ],
+    [
+      'a booklet opens its PDF',
+      'Bible Study',
+      { id: 'bs', title: 'Daniel', pdfUri: 'd.pdf' },
+      { name: 'StoryPdf', params: { title: 'Daniel', num: undefined, pdfUri: 'd.pdf' } },
+    ],
     [
       'a commandment opens the Ten Commandments',
       '10 Commandments',
@@ -144,7 +164,12 @@ describe('cards', () => {
       { name: 'StoryPdf', params: { title: '10 Commandments', num: undefined, pdfUri: tenCommandmentsPdfUri } },
     ],
     // The section decides first: a wisdom card outside the kind sections still opens a PDF.
-    ['a wisdom-flagged card in "Bible Stories" opens a PDF', 'Bible Stories', { ...proverb, pdfUri: 'p.pdf' }, { name: 'StoryPdf', params: { title: 'A soft answer', num: undefined, pdfUri: 'p.pdf' } }],
+    [
+      'a wisdom-flagged card in "Bible Stories" opens a PDF',
+      'Bible Stories',
+      { ...proverb, pdfUri: 'p.pdf' },
+      { name: 'StoryPdf', params: { title: 'A soft answer', num: undefined, pdfUri: 'p.pdf' } },
+    ],
   ])('%s', async (_name, header, item, expected) => {
     expect(await cardTarget(memoryWithContent().documents, header, item)).toEqual(expected);
   });

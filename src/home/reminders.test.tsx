@@ -97,7 +97,9 @@ describe('tapping a reminder', () => {
   test('a pressed word of wisdom shows it with "Amen" and plans the wisdom reminders again', async () => {
     const view = await showHome('ios');
     const wisdomBefore = scheduler.scheduled.filter((r) => r.id.startsWith('wisdom ')).length;
-    await act(async () => scheduler.press({ id: 'wisdom w13', title: "King Solomon's Wisdom: ", body: 'Pride goeth before destruction', data: {} }));
+    await act(async () =>
+      scheduler.press({ id: 'wisdom w13', title: "King Solomon's Wisdom: ", body: 'Pride goeth before destruction', data: {} }),
+    );
     await flushInAct();
     expect(alerts.shown.map((a) => [a.title, a.message, a.buttons.map((b) => b.text)])).toEqual([
       ["King Solomon's Wisdom", 'Pride goeth before destruction', ['Amen']],

@@ -6,8 +6,8 @@
 import type { AppDependencies } from '../app/dependencies';
 import type { AppNavigation } from '../app/navigation/useAppNavigation';
 import { showAlert as systemAlert } from '../platform/alerts';
-import { type PressedReminder, type ReminderScheduler,reminderScheduler } from '../platform/reminderScheduler';
-import { type PlanningContext,planReminders, scheduleKind } from './remindersPlan';
+import { type PressedReminder, type ReminderScheduler, reminderScheduler } from '../platform/reminderScheduler';
+import { type PlanningContext, planReminders, scheduleKind } from './remindersPlan';
 import { handleReminderPress, type ReminderTapContext } from './remindersTaps';
 
 export interface ReminderSetup {
@@ -26,7 +26,12 @@ export interface ReminderSetup {
  * platform; presses while the app runs are handled on iOS and the web, while
  * on Android they only bring the app forward.
  */
-export async function setUpReminders({ deps, navigation, scheduler = reminderScheduler(), showAlert = systemAlert }: ReminderSetup): Promise<() => void> {
+export async function setUpReminders({
+  deps,
+  navigation,
+  scheduler = reminderScheduler(),
+  showAlert = systemAlert,
+}: ReminderSetup): Promise<() => void> {
   const planning: PlanningContext = { documents: deps.services.documents, scheduler, now: deps.now };
   const taps: ReminderTapContext = { navigation, showAlert, planWisdom: () => scheduleKind('wisdom', planning) };
   const onPress = (pressed: PressedReminder) => handleReminderPress(pressed, taps);

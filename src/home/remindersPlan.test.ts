@@ -1,12 +1,12 @@
 import path from 'node:path';
 
-import { type Reminder,reminderScheduler } from '../platform/reminderScheduler';
+import { type Reminder, reminderScheduler } from '../platform/reminderScheduler';
 import { createMemoryServices } from '../services/memory';
-import { type DocumentData,ServiceError } from '../services/types';
+import { type DocumentData, ServiceError } from '../services/types';
 import { createRecordingReminderScheduler } from '../test/platform/recordingReminderScheduler';
 import { createTestClock } from '../test/renderWithApp';
 import { standInEachTest } from '../test/standIns';
-import { type PlanningContext,planReminders, scheduleKind } from './remindersPlan';
+import { type PlanningContext, planReminders, scheduleKind } from './remindersPlan';
 
 const scheduler = standInEachTest(createRecordingReminderScheduler);
 
@@ -18,7 +18,9 @@ function planningAt(moment: string, content: Record<string, DocumentData>, faili
   const read = services.documents.getDocs.bind(services.documents);
   jest
     .spyOn(services.documents, 'getDocs')
-    .mockImplementation((query) => (query.collection === failingCollection ? Promise.reject(new ServiceError('unavailable')) : read(query)));
+    .mockImplementation((query) =>
+      query.collection === failingCollection ? Promise.reject(new ServiceError('unavailable')) : read(query),
+    );
   const clock = createTestClock(moment);
   // The recording scheduler is the one installed.
   const context: PlanningContext = { documents: services.documents, scheduler: reminderScheduler(), now: clock.now };
@@ -78,7 +80,16 @@ describe('one reminder per kind', () => {
     {
       name: 'a prayer is "Today\'s Prayer: " with its data, at 21:30 in the current year, without the prominent options',
       moment: '2025-01-31T09:00:07.123',
-      content: { 'WeeklySermons/r1': { notOrder: 215, title: 'Morning Prayer', word: 'Guide us', verse: 'Psalm 5', isPrayer: true, imageUri: 'x.png' } },
+      content: {
+        'WeeklySermons/r1': {
+          notOrder: 215,
+          title: 'Morning Prayer',
+          word: 'Guide us',
+          verse: 'Psalm 5',
+          isPrayer: true,
+          imageUri: 'x.png',
+        },
+      },
       expected: {
         id: 'sermons r1',
         title: "Today's Prayer: Morning Prayer",
@@ -130,7 +141,9 @@ describe('selection', () => {
     await planReminders(context);
     const ids = (kind: string) => scheduler.scheduled.filter((r) => r.id.startsWith(`${kind} `)).map((r) => r.id);
     const expectedDays = (count: number) =>
-      Array.from({ length: count }, (_, i) => new Date(2025, 1, 1 + i)).map((d) => d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate());
+      Array.from({ length: count }, (_, i) => new Date(2025, 1, 1 + i)).map(
+        (d) => d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate(),
+      );
     expect(ids('verse')).toEqual(expectedDays(21).map((k) => `verse d${k}`));
     expect(ids('lesson')).toEqual(expectedDays(21).map((k) => `lesson d${k}`));
     expect(ids('wisdom')).toEqual(expectedDays(8).map((k) => `wisdom d${k}`));

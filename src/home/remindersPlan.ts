@@ -3,7 +3,7 @@
  * query, firing time, texts and Android channel. Plain functions; the
  * scheduler and the documents are handed in.
  */
-import { type DayKey,dayKeyOf, decodeDayKey, decodeMonthDay } from '../data/dayKeys';
+import { type DayKey, dayKeyOf, decodeDayKey, decodeMonthDay } from '../data/dayKeys';
 import { Collections } from '../data/paths';
 import { toDailyLesson, toVerse, toWeeklyReading, toWisdom } from '../data/records';
 import type { Reminder, ReminderChannel, ReminderScheduler } from '../platform/reminderScheduler';
@@ -173,7 +173,9 @@ async function readAndHandOver(kind: ReminderKind, { documents, scheduler, now }
 
 /** Plans one kind; resolves when the scheduler has answered for each reminder, never rejects. */
 export async function scheduleKind(kind: ReminderKind, context: PlanningContext): Promise<void> {
-  await (await readAndHandOver(kind, context)).answered;
+  await (
+    await readAndHandOver(kind, context)
+  ).answered;
 }
 
 /**

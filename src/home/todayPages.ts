@@ -1,11 +1,5 @@
 /** What each page of the today pager shows, decided from its entry. */
-import {
-  CLOSING_ENTRY_ID,
-  DONATION_ENTRY_ID,
-  type HomeItem,
-  type TodayEntry,
-  type TodayVerseEntry,
-} from '../data/homeFeedTypes';
+import { CLOSING_ENTRY_ID, DONATION_ENTRY_ID, type HomeItem, type TodayEntry, type TodayVerseEntry } from '../data/homeFeedTypes';
 import { pickRandom, type RandomSource } from '../data/shuffle';
 
 export type TodayPageKind = 'verse' | 'reading' | 'wisdom' | 'donation' | 'closing';

@@ -7,7 +7,7 @@ import { dayKeyOf } from '../data/dayKeys';
 import { createMemoryServices, type MemoryServices } from '../services/memory';
 import { shownHeadersAbove } from '../test/navigationQueries';
 import { createRecordingAlerts } from '../test/platform/recordingAlerts';
-import { type AppRenderResult, type AppTestOptions,renderScreen, renderWithApp } from '../test/renderWithApp';
+import { type AppRenderResult, type AppTestOptions, renderScreen, renderWithApp } from '../test/renderWithApp';
 import { standInEachTest } from '../test/standIns';
 import { StoryPdfScreen, storyPdfScreenOptions } from './StoryPdfScreen';
 
@@ -126,7 +126,6 @@ describe('the sign-in invitation', () => {
     expect(alerts.shown).toEqual([]);
   });
 });
-
 
 describe('signing in from a Ten Days of Prayer document', () => {
   async function openTenDaysDocument() {

@@ -2,7 +2,7 @@
 import type { StoryPdfParams } from '../app/navigation/params';
 import { dayKeyOf } from '../data/dayKeys';
 import { Collections, dailyLessonPath } from '../data/paths';
-import { type DailyLessonRecord,toDailyLesson } from '../data/records';
+import { type DailyLessonRecord, toDailyLesson } from '../data/records';
 import type { DocumentService, QuerySpec, StoredDocument } from '../services/types';
 
 export const LESSONS_SHOWN = 20;

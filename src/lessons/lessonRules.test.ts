@@ -71,7 +71,14 @@ describe('document screen rules', () => {
 });
 
 describe('list rows', () => {
-  const sermonWithoutDocument: ListEntry = { id: 's1', lessonTitle: 'Blessed', lessonNum: 1, word: 'Blessed are', Sermon: true, pdfUri: '' };
+  const sermonWithoutDocument: ListEntry = {
+    id: 's1',
+    lessonTitle: 'Blessed',
+    lessonNum: 1,
+    word: 'Blessed are',
+    Sermon: true,
+    pdfUri: '',
+  };
   const sermonWithDocument: ListEntry = { id: 's2', lessonTitle: 'Salt', lessonNum: 2, pdfUri: 'salt.pdf', Sermon: true };
   const quarterLesson: ListEntry = { id: 'q1', lessonTitle: 'Creation', lessonNum: 1, missionUri: 'm.pdf' };
   const list = [sermonWithoutDocument, sermonWithDocument, quarterLesson];

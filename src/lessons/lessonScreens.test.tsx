@@ -35,10 +35,7 @@ function lessonsServices() {
 }
 
 function openLessons(services: MemoryServices, params?: { notificationId?: string }) {
-  return renderScreen(
-    { name: 'DailyLesson', component: DailyLessonsScreen, params, neighbours: ['StoryPdf'] },
-    { services, now: TODAY },
-  );
+  return renderScreen({ name: 'DailyLesson', component: DailyLessonsScreen, params, neighbours: ['StoryPdf'] }, { services, now: TODAY });
 }
 
 describe('DailyLessonsScreen', () => {
@@ -62,7 +59,9 @@ describe('DailyLessonsScreen', () => {
     const services = lessonsServices();
     await openLessons(services);
     await screen.findByRole('button', { name: 'Faith' });
-    await act(() => services.documents.setDoc('dailyLessons/today', { title: 'Grace', date: 'June 12', orderBy: 20240612, pdfUri: 'g.pdf' }));
+    await act(() =>
+      services.documents.setDoc('dailyLessons/today', { title: 'Grace', date: 'June 12', orderBy: 20240612, pdfUri: 'g.pdf' }),
+    );
     expect(await screen.findByRole('button', { name: 'Grace' })).toBeOnTheScreen();
   });
 
@@ -107,7 +106,9 @@ describe('DailyLessonsScreen', () => {
     const services = lessonsServices();
     services.failNext('documents.watchQuery');
     await openLessons(services);
-    await waitFor(() => expect(alerts.current()).toMatchObject({ title: 'Error', message: 'Something went wrong', buttons: [{ text: 'Okay' }] }));
+    await waitFor(() =>
+      expect(alerts.current()).toMatchObject({ title: 'Error', message: 'Something went wrong', buttons: [{ text: 'Okay' }] }),
+    );
     expect(screen.queryByRole('button', { name: 'Faith' })).toBeNull();
   });
 });
@@ -163,7 +164,10 @@ describe('BibleStoriesScreen', () => {
     );
     await fireEvent.press(await screen.findByRole('button', { name: 'On the Mount' }));
     expect(await screen.findByText('Opened ListScreen')).toBeOnTheScreen();
-    expect(openedParams()).toMatchObject({ title: 'On the Mount', listData: [{ id: 'p1', lessonNum: 1, lessonTitle: 'Blessed', Sermon: true }] });
+    expect(openedParams()).toMatchObject({
+      title: 'On the Mount',
+      listData: [{ id: 'p1', lessonNum: 1, lessonTitle: 'Blessed', Sermon: true }],
+    });
   });
 });
 
@@ -177,7 +181,13 @@ describe('ListScreen', () => {
 
   function openList() {
     return renderScreen(
-      { name: 'ListScreen', component: ListScreen, options: listScreenOptions, params: { title: 'Sermons', listData: list }, neighbours: ['Chapter', 'StoryPdf'] },
+      {
+        name: 'ListScreen',
+        component: ListScreen,
+        options: listScreenOptions,
+        params: { title: 'Sermons', listData: list },
+        neighbours: ['Chapter', 'StoryPdf'],
+      },
       {},
     );
   }
@@ -238,11 +248,7 @@ describe('TenDaysPrayerScreen', () => {
     expect(shownHeadersAbove(first)[0].title).toBe('Ten Days Of Prayer 2024');
     expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
     const rows = screen.getAllByRole('button').filter((row) => row.props.accessibilityLabel !== 'Back');
-    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
-      'Day 1: The Spirit',
-      'Day 2: Abiding',
-      MORE_PRAYER_MATERIAL,
-    ]);
+    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(['Day 1: The Spirit', 'Day 2: Abiding', MORE_PRAYER_MATERIAL]);
     // The title is shown once although it is passed as both labels.
     expect(screen.getAllByText(' Day 1: The Spirit')).toHaveLength(1);
   });

@@ -2,9 +2,7 @@
 import type { ListEntry } from '../app/navigation/params';
 import type { AppParamList } from '../app/navigation/types';
 
-export type ListTarget =
-  | { name: 'Chapter'; params: AppParamList['Chapter'] }
-  | { name: 'StoryPdf'; params: AppParamList['StoryPdf'] };
+export type ListTarget = { name: 'Chapter'; params: AppParamList['Chapter'] } | { name: 'StoryPdf'; params: AppParamList['StoryPdf'] };
 
 /**
  * A sermon part without a document opens in the chapter view with the whole

@@ -1,6 +1,6 @@
 /** The Ten Days of Prayer documents and what a row opens. */
 import { Collections } from '../data/paths';
-import { type PrayerDayRecord,toPrayerDay } from '../data/records';
+import { type PrayerDayRecord, toPrayerDay } from '../data/records';
 import type { DocumentService } from '../services/types';
 
 /** The row whose document opens in the system browser rather than in the app. */
@@ -11,9 +11,7 @@ export async function readPrayerDays(documents: DocumentService): Promise<Prayer
   return docs.map(toPrayerDay);
 }
 
-export type PrayerDayTarget =
-  | { kind: 'browser'; address: string }
-  | { kind: 'document'; params: { pdfUri: string; Id: string } };
+export type PrayerDayTarget = { kind: 'browser'; address: string } | { kind: 'document'; params: { pdfUri: string; Id: string } };
 
 export function prayerDayTarget({ id, bookTitle, bookPdfUri }: PrayerDayRecord): PrayerDayTarget {
   if (bookTitle === MORE_PRAYER_MATERIAL) return { kind: 'browser', address: bookPdfUri };

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ScrollView, type StyleProp, StyleSheet, Text, type TextStyle,View } from 'react-native';
+import { ScrollView, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { lightTextScrim } from '../components/scrim';
 import { Colors } from '../constants/colors';

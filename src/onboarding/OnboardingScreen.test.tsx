@@ -17,8 +17,7 @@ jest.mock('../platform/keyValueStore', () => {
       return {
         ...store,
         get: (key: string) => (mockStoreFailures.read ? Promise.reject(new Error('storage unavailable')) : store.get(key)),
-        set: (key: string, value: string) =>
-          mockStoreFailures.write ? Promise.reject(new Error('storage full')) : store.set(key, value),
+        set: (key: string, value: string) => (mockStoreFailures.write ? Promise.reject(new Error('storage full')) : store.set(key, value)),
       };
     },
   };

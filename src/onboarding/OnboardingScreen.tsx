@@ -103,12 +103,7 @@ export function OnboardingScreen({ route }: AppScreenProps<'about'>) {
       <OnboardingPage
         height={height}
         image={
-          <Image
-            source={{ uri: donationImageUri }}
-            style={[styles.strip, { width }]}
-            resizeMode="cover"
-            accessibilityLabel="Donation"
-          />
+          <Image source={{ uri: donationImageUri }} style={[styles.strip, { width }]} resizeMode="cover" accessibilityLabel="Donation" />
         }
         title="Support our ministry"
         subtitle={

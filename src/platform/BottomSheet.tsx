@@ -1,4 +1,4 @@
-import Sheet, { BottomSheetBackdrop, type BottomSheetBackdropProps,BottomSheetView } from '@gorhom/bottom-sheet';
+import Sheet, { BottomSheetBackdrop, type BottomSheetBackdropProps, BottomSheetView } from '@gorhom/bottom-sheet';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 

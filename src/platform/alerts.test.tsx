@@ -8,7 +8,10 @@ afterEach(() => jest.restoreAllMocks());
 describe('on phones', () => {
   test('alerts go to the system alert with their title, message and buttons', () => {
     const system = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    const buttons = [{ text: 'Cancel', style: 'cancel' as const }, { text: 'Delete', style: 'destructive' as const }];
+    const buttons = [
+      { text: 'Cancel', style: 'cancel' as const },
+      { text: 'Delete', style: 'destructive' as const },
+    ];
     phoneAlerts.showAlert('Delete Account', 'Are you sure?', buttons);
     expect(system).toHaveBeenCalledWith('Delete Account', 'Are you sure?', buttons);
     expect(phoneAlerts.AlertHost()).toBeNull();

@@ -1,8 +1,8 @@
 import { Alert } from 'react-native';
 
-import { type AlertButton, type AlertService,alertServiceOverride } from './alertService';
+import { type AlertButton, type AlertService, alertServiceOverride } from './alertService';
 
-export { type AlertButton, type AlertButtonStyle, type AlertService,setAlertService } from './alertService';
+export { type AlertButton, type AlertButtonStyle, type AlertService, setAlertService } from './alertService';
 
 const systemAlerts: AlertService = {
   show: (title, message, buttons) => Alert.alert(title, message, buttons),

@@ -1,7 +1,7 @@
 import { AlertDialog } from './AlertDialog';
-import { type AlertButton,alertServiceOverride, createInAppAlerts } from './alertService';
+import { type AlertButton, alertServiceOverride, createInAppAlerts } from './alertService';
 
-export { type AlertButton, type AlertButtonStyle, type AlertService,setAlertService } from './alertService';
+export { type AlertButton, type AlertButtonStyle, type AlertService, setAlertService } from './alertService';
 
 // The web's `Alert.alert` shows nothing: alerts wait here for `AlertHost`.
 const webAlerts = createInAppAlerts();

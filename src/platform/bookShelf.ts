@@ -1,4 +1,4 @@
-import { type BookShelf,keyValueBookShelf } from '../data/bookShelf';
+import { type BookShelf, keyValueBookShelf } from '../data/bookShelf';
 import type { KeyValueStore } from './keyValueStore';
 
 /** On phones the books read are kept in the local key-value store. */

@@ -1,4 +1,4 @@
-import { type BookShelf,isChapterList, keyValueBookShelf } from '../data/bookShelf';
+import { type BookShelf, isChapterList, keyValueBookShelf } from '../data/bookShelf';
 import type { KeyValueStore } from './keyValueStore';
 
 /** The browser cache that holds the books read; the service worker leaves it alone. */

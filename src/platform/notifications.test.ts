@@ -7,7 +7,10 @@ const device = notificationsDevice();
 beforeEach(() => device.reset());
 
 const arriving = (trigger: unknown) =>
-  ({ date: 0, request: { identifier: 'x', content: { title: 't', body: 'b', data: {} }, trigger } }) as unknown as Notifications.Notification;
+  ({
+    date: 0,
+    request: { identifier: 'x', content: { title: 't', body: 'b', data: {} }, trigger },
+  }) as unknown as Notifications.Notification;
 
 test.each([
   ['a remote notification', { type: 'push' }, false],

@@ -10,7 +10,7 @@ const installed = JSON.parse(readFileSync(path.join(root, 'node_modules/pdfjs-di
 
 describe('pdf.js versions', () => {
   // pdf.js refuses a worker of another version than its own.
-  test('the web worker copied into public/ is the installed package\'s own file', () => {
+  test("the web worker copied into public/ is the installed package's own file", () => {
     const served = readFileSync(path.join(root, 'public/pdf.worker.min.mjs'));
     const own = readFileSync(path.join(root, 'node_modules/pdfjs-dist/build/pdf.worker.min.mjs'));
     expect(served.equals(own)).toBe(true);
@@ -56,7 +56,11 @@ describe('page arithmetic', () => {
 
 describe('the phone viewer page', () => {
   test('carries its settings as script-safe JSON', () => {
-    const html = pdfViewerPage({ libraryBase: 'https://cdn.example.org/pdfjs/', documentData: 'data:application/pdf;base64,JVBERi0=', page: 3 });
+    const html = pdfViewerPage({
+      libraryBase: 'https://cdn.example.org/pdfjs/',
+      documentData: 'data:application/pdf;base64,JVBERi0=',
+      page: 3,
+    });
     const settings = /const settings = (.*);\n/.exec(html)?.[1] ?? '';
     expect(JSON.parse(settings)).toEqual({
       library: 'https://cdn.example.org/pdfjs/pdf.min.mjs',

@@ -31,8 +31,15 @@ const reading: Reminder = {
 };
 
 const iosAnswer = (status: Notifications.IosAuthorizationStatus) =>
-  ({ status: status === Notifications.IosAuthorizationStatus.AUTHORIZED ? 'granted' : 'undetermined', granted: false, canAskAgain: true, expires: 'never', ios: { status } }) as unknown as Notifications.NotificationPermissionsStatus;
-const androidAnswer = (status: string) => ({ status, granted: status === 'granted', canAskAgain: true, expires: 'never' }) as Notifications.NotificationPermissionsStatus;
+  ({
+    status: status === Notifications.IosAuthorizationStatus.AUTHORIZED ? 'granted' : 'undetermined',
+    granted: false,
+    canAskAgain: true,
+    expires: 'never',
+    ios: { status },
+  }) as unknown as Notifications.NotificationPermissionsStatus;
+const androidAnswer = (status: string) =>
+  ({ status, granted: status === 'granted', canAskAgain: true, expires: 'never' }) as Notifications.NotificationPermissionsStatus;
 
 describe('permission', () => {
   test.each([
@@ -64,7 +71,10 @@ describe('channels', () => {
     await scheduler.createChannel({ id: 'Jesus_Sermon', name: 'Jesus_Sermon channel', importance: 'default' });
     expect(device.channelWrites).toEqual(['default', 'Jesus_Sermon']);
     expect(device.channels.get('default')).toEqual({ name: 'default channel', importance: Notifications.AndroidImportance.HIGH });
-    expect(device.channels.get('Jesus_Sermon')).toEqual({ name: 'Jesus_Sermon channel', importance: Notifications.AndroidImportance.DEFAULT });
+    expect(device.channels.get('Jesus_Sermon')).toEqual({
+      name: 'Jesus_Sermon channel',
+      importance: Notifications.AndroidImportance.DEFAULT,
+    });
   });
 
   test('iOS has no channels', async () => {

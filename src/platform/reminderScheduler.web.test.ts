@@ -53,7 +53,9 @@ describe('due reminders', () => {
     jest.advanceTimersByTime(75 * 60_000 - 1);
     expect(FakeNotification.shown).toEqual([]);
     jest.advanceTimersByTime(1);
-    expect(FakeNotification.shown.map((n) => [n.title, n.options.body, n.options.tag])).toEqual([['Title of verse v1', 'Body of verse v1', 'verse v1']]);
+    expect(FakeNotification.shown.map((n) => [n.title, n.options.body, n.options.tag])).toEqual([
+      ['Title of verse v1', 'Body of verse v1', 'verse v1'],
+    ]);
     expect(web.pendingIds()).toEqual([]);
   });
 
@@ -93,7 +95,12 @@ describe('clicks', () => {
     await web.schedule(reminder('sermons r1', 1));
     jest.advanceTimersByTime(60_000);
     FakeNotification.shown[0].onclick?.();
-    expect(pressed).toHaveBeenCalledWith({ id: 'sermons r1', title: 'Title of sermons r1', body: 'Body of sermons r1', data: { title: 'The Sower' } });
+    expect(pressed).toHaveBeenCalledWith({
+      id: 'sermons r1',
+      title: 'Title of sermons r1',
+      body: 'Body of sermons r1',
+      data: { title: 'The Sower' },
+    });
     expect(FakeNotification.shown[0].closed).toBe(true);
   });
 

@@ -1,5 +1,5 @@
-import { useVideoPlayer, type VideoPlayer as SystemPlayer,VideoView } from 'expo-video';
-import { type ComponentType, type Ref,useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
+import { useVideoPlayer, type VideoPlayer as SystemPlayer, VideoView } from 'expo-video';
+import { type ComponentType, type Ref, useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 /** How a video fills its box: whole inside it, covering it, or stretched to it. */
@@ -40,7 +40,16 @@ function seek(player: SystemPlayer, seconds: number) {
   player.currentTime = seconds;
 }
 
-function SystemVideoPlayer({ uri, playing, loop = false, fit = 'contain', nativeControls = false, onProgress, style, ref }: VideoPlayerProps) {
+function SystemVideoPlayer({
+  uri,
+  playing,
+  loop = false,
+  fit = 'contain',
+  nativeControls = false,
+  onProgress,
+  style,
+  ref,
+}: VideoPlayerProps) {
   const player = useVideoPlayer(uri, (created) => {
     created.loop = loop;
     created.timeUpdateEventInterval = PROGRESS_INTERVAL_SECONDS;
@@ -61,9 +70,7 @@ function SystemVideoPlayer({ uri, playing, loop = false, fit = 'contain', native
     const progress = player.addListener('timeUpdate', ({ currentTime }) =>
       report.current?.({ currentTime, duration: player.duration || 0 }),
     );
-    const loaded = player.addListener('sourceLoad', ({ duration }) =>
-      report.current?.({ currentTime: player.currentTime, duration }),
-    );
+    const loaded = player.addListener('sourceLoad', ({ duration }) => report.current?.({ currentTime: player.currentTime, duration }));
     return () => {
       progress.remove();
       loaded.remove();

@@ -117,9 +117,7 @@ export interface RealtimeService {
   read(path: string): Promise<unknown>;
 }
 
-export type UploadSource =
-  | { uri: string }
-  | { bytes: Uint8Array; contentType?: string };
+export type UploadSource = { uri: string } | { bytes: Uint8Array; contentType?: string };
 
 /** Cloud Storage for Firebase. */
 export interface FileService {

@@ -80,7 +80,13 @@ const cases: [string, BadDataCase][] = [
     'home pager and list',
     {
       documents: {
-        'VerseOfTheDay/today': { Verse: 'John 3:16', Word: 'For God so loved the world', OrderBy: TODAY, numLikes: 'five', likeIds: 'someone' },
+        'VerseOfTheDay/today': {
+          Verse: 'John 3:16',
+          Word: 'For God so loved the world',
+          OrderBy: TODAY,
+          numLikes: 'five',
+          likeIds: 'someone',
+        },
         'WeeklySermons/weekly-good': { title: 'The Sower', word: 'A sower went out to sow', verse: 'Matthew 13', notOrder: 610 },
         'WeeklySermons/weekly-bad': { title: 7, word: listInsteadOfText, verse: null, notOrder: 609, isPrayer: 'yes', imageUri: '' },
         'wordsOfWisdom/wordso-good': { proverb: 'A soft answer turneth away wrath', OrderBy: TODAY },
@@ -93,7 +99,13 @@ const cases: [string, BadDataCase][] = [
         'JesusMiracles/jesusm-bad': { miracle: null, word: mapInsteadOfText, orderBy: 2, imageUri: '' },
         'JesusSermons/jesuss-bad': { title: 12, imageUri: '', OrderBy: 3 },
         'SabbathSchool/q1': { title: 'Faith', months: 'JanFebMar', lessonMonths: 'January - March', OrderBy: 20240101 },
-        'SabbathSchool/sabbat-bad': { title: mapInsteadOfText, months: 4, lessonMonths: listInsteadOfText, OrderBy: 20230101, imageUri: '' },
+        'SabbathSchool/sabbat-bad': {
+          title: mapInsteadOfText,
+          months: 4,
+          lessonMonths: listInsteadOfText,
+          OrderBy: 20230101,
+          imageUri: '',
+        },
         'Lessons/q1/JanFebMar/l1': { lessonNum: 'one', lessonTitle: 7, pdfUri: null },
         'bibleStories/bibles-good': { title: 'Noah', pdfUri: 'noah.pdf', imageUri: 'noah.png', OrderBy: 1 },
         'bibleStories/bibles-bad': { title: null, pdfUri: listInsteadOfText, imageUri: '', OrderBy: 2 },
@@ -116,8 +128,23 @@ const cases: [string, BadDataCase][] = [
     'verse feed',
     {
       documents: {
-        'VerseOfTheDay/good': { Verse: 'Psalms 23:1', Word: 'The LORD is my shepherd', OrderBy: TODAY, likeIds: [], numLikes: 0, numShared: 0 },
-        'VerseOfTheDay/bad': { Verse: 12, Word: null, OrderBy: 20240611, likeIds: 'me', numLikes: 'many', numShared: mapInsteadOfText, date: mapInsteadOfText },
+        'VerseOfTheDay/good': {
+          Verse: 'Psalms 23:1',
+          Word: 'The LORD is my shepherd',
+          OrderBy: TODAY,
+          likeIds: [],
+          numLikes: 0,
+          numShared: 0,
+        },
+        'VerseOfTheDay/bad': {
+          Verse: 12,
+          Word: null,
+          OrderBy: 20240611,
+          likeIds: 'me',
+          numLikes: 'many',
+          numShared: mapInsteadOfText,
+          date: mapInsteadOfText,
+        },
         'VerseOfTheDay/bare': { OrderBy: 20240610 },
       },
       screen: shown({ name: 'Verses', component: DailyVerse, neighbours: ['SignIn'] }),
@@ -158,7 +185,12 @@ const cases: [string, BadDataCase][] = [
     'PDF screen with an empty address and no title',
     {
       // A list hands over what a bad document held.
-      screen: shown({ name: 'StoryPdf', component: StoryPdfScreen, options: storyPdfScreenOptions, params: { pdfUri: '', num: Number.NaN } as never }),
+      screen: shown({
+        name: 'StoryPdf',
+        component: StoryPdfScreen,
+        options: storyPdfScreenOptions,
+        params: { pdfUri: '', num: Number.NaN } as never,
+      }),
       shows: [/^document "" at page/],
     },
   ],
@@ -170,7 +202,13 @@ const cases: [string, BadDataCase][] = [
         'bibleStudy/bad': { title: null, pdfUri: listInsteadOfText, imageUri: '', OrderBy: 'two' },
         'bibleStudy/bare': {},
       },
-      screen: shown({ name: 'BibleStories', component: BibleStoriesScreen, options: bibleStoriesScreenOptions, params: {}, neighbours: ['StoryPdf'] }),
+      screen: shown({
+        name: 'BibleStories',
+        component: BibleStoriesScreen,
+        options: bibleStoriesScreenOptions,
+        params: {},
+        neighbours: ['StoryPdf'],
+      }),
       shows: ['Gospel'],
     },
   ],
@@ -202,7 +240,12 @@ const cases: [string, BadDataCase][] = [
         'TenDaysOfPrayer/bad': { bookTitle: 9, bookPdfUri: null, num: 'x', OrderBy: 2 },
         'TenDaysOfPrayer/bare': { OrderBy: 3 },
       },
-      screen: shown({ name: 'tenDaysPrayer', component: TenDaysPrayerScreen, options: tenDaysPrayerScreenOptions, neighbours: ['StoryPdf'] }),
+      screen: shown({
+        name: 'tenDaysPrayer',
+        component: TenDaysPrayerScreen,
+        options: tenDaysPrayerScreenOptions,
+        neighbours: ['StoryPdf'],
+      }),
       shows: ['Day 1: The Spirit'],
     },
   ],
@@ -217,7 +260,13 @@ const cases: [string, BadDataCase][] = [
           4: { chapter: mapInsteadOfText },
         },
       },
-      screen: shown({ name: 'Book', component: BookScreen, options: bookScreenOptions, params: { id: 'p1084', bookName: 'Ruth', chapters: '4' }, neighbours: ['Chapter'] }),
+      screen: shown({
+        name: 'Book',
+        component: BookScreen,
+        options: bookScreenOptions,
+        params: { id: 'p1084', bookName: 'Ruth', chapters: '4' },
+        neighbours: ['Chapter'],
+      }),
       shows: ['Ruth'],
       labels: ['Ruth 1'],
     },
@@ -257,11 +306,30 @@ const cases: [string, BadDataCase][] = [
     'Sabbath School',
     {
       documents: {
-        'SabbathSchool/good': { title: 'The Good Shepherd', months: 'shepherd', lessonMonths: 'July - September 2024', imageUri: 'https://img/q3.png', OrderBy: 20240701 },
-        'SabbathSchool/bad': { title: 5, months: null, lessonMonths: mapInsteadOfText, quarter: listInsteadOfText, year: mapInsteadOfText, imageUri: '', OrderBy: 20240401 },
+        'SabbathSchool/good': {
+          title: 'The Good Shepherd',
+          months: 'shepherd',
+          lessonMonths: 'July - September 2024',
+          imageUri: 'https://img/q3.png',
+          OrderBy: 20240701,
+        },
+        'SabbathSchool/bad': {
+          title: 5,
+          months: null,
+          lessonMonths: mapInsteadOfText,
+          quarter: listInsteadOfText,
+          year: mapInsteadOfText,
+          imageUri: '',
+          OrderBy: 20240401,
+        },
         'SabbathSchool/bare': { OrderBy: 20240101 },
       },
-      screen: shown({ name: 'SabbathSchool', component: SabbathSchoolScreen, options: sabbathSchoolScreenOptions, neighbours: ['ListScreen'] }),
+      screen: shown({
+        name: 'SabbathSchool',
+        component: SabbathSchoolScreen,
+        options: sabbathSchoolScreenOptions,
+        neighbours: ['ListScreen'],
+      }),
       shows: ['The Good Shepherd'],
     },
   ],
@@ -274,7 +342,12 @@ const cases: [string, BadDataCase][] = [
         'wordsOfWisdom/bad': { proverb: 7, OrderBy: 20240602 },
         'wordsOfWisdom/bare': { OrderBy: 20240603 },
       },
-      screen: shown({ name: 'SabbathSchool', component: SabbathSchoolScreen, options: sabbathSchoolScreenOptions, params: { wisdom: true } }),
+      screen: shown({
+        name: 'SabbathSchool',
+        component: SabbathSchoolScreen,
+        options: sabbathSchoolScreenOptions,
+        params: { wisdom: true },
+      }),
       shows: ['A merry heart doeth good like a medicine'],
     },
   ],
@@ -283,12 +356,29 @@ const cases: [string, BadDataCase][] = [
     {
       documents: {
         'bibleStudyVideos/good': {
-          type: 'video', title: 'Walking with Ruth', imageUri: 'https://files.example/v.mp4', isReady: true, ownerId: 'editor',
-          orderBy: 20240301093000, likeIds: [], viewsIds: [], numLikes: 0, numViews: 3,
+          type: 'video',
+          title: 'Walking with Ruth',
+          imageUri: 'https://files.example/v.mp4',
+          isReady: true,
+          ownerId: 'editor',
+          orderBy: 20240301093000,
+          likeIds: [],
+          viewsIds: [],
+          numLikes: 0,
+          numViews: 3,
         },
         'bibleStudyVideos/bad': {
-          type: 5, title: null, imageUri: '', isReady: true, ownerId: 'editor', orderBy: 20240201093000,
-          likeIds: 'me', viewsIds: mapInsteadOfText, numLikes: 'lots', numViews: null, resizemode: 7,
+          type: 5,
+          title: null,
+          imageUri: '',
+          isReady: true,
+          ownerId: 'editor',
+          orderBy: 20240201093000,
+          likeIds: 'me',
+          viewsIds: mapInsteadOfText,
+          numLikes: 'lots',
+          numViews: null,
+          resizemode: 7,
         },
         'bibleStudyVideos/bare': { isReady: true, orderBy: 20240101093000 },
       },
@@ -300,7 +390,15 @@ const cases: [string, BadDataCase][] = [
   [
     'settings of a reader with a bad profile',
     {
-      profile: { name: 5, email: null, ownerId: 'me', imageUri: '', verseDays: 'many', yesterdayVerse: 'yesterday', fileName: listInsteadOfText },
+      profile: {
+        name: 5,
+        email: null,
+        ownerId: 'me',
+        imageUri: '',
+        verseDays: 'many',
+        yesterdayVerse: 'yesterday',
+        fileName: listInsteadOfText,
+      },
       screen: shown({
         name: 'Setting',
         component: SettingsScreen,
@@ -336,9 +434,7 @@ async function servicesFor({ documents = {}, realtime = {}, profile }: BadDataCa
 
 test.each(cases)('%s: draws and shows the good entries', async (_name, badCase) => {
   const services = await servicesFor(badCase);
-  const signedIn = badCase.profile
-    ? { token: 'token', profile: toUserInfo({ ...badCase.profile, ownerId: READER.ownerId }) }
-    : undefined;
+  const signedIn = badCase.profile ? { token: 'token', profile: toUserInfo({ ...badCase.profile, ownerId: READER.ownerId }) } : undefined;
   const view = await badCase.screen({ services, now: NOW, signedIn });
   await flushInAct();
   await badCase.then?.(view);

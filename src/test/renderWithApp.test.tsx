@@ -44,7 +44,7 @@ describe('renderScreen', () => {
     expect(app.currentRoute()).toEqual({ name: 'SignIn', params: { isVideo: true } });
   });
 
-  test('the clock and the key-value store are the test\'s own', async () => {
+  test("the clock and the key-value store are the test's own", async () => {
     const app = await renderScreen({ name: 'StoryPdf', component: ProbeScreen }, { keyValues: { verseDays: '4' } });
     app.clock.set('2025-01-31T23:59:00Z');
     app.clock.advance(60_000);

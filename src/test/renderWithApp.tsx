@@ -1,13 +1,13 @@
-import { createNavigationContainerRef,NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import React, { type ComponentType, createRef, type ReactElement,useEffect, useImperativeHandle, useState } from 'react';
+import React, { type ComponentType, createRef, type ReactElement, useEffect, useImperativeHandle, useState } from 'react';
 import { Text, View } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
-import { AuthContextProvider, type AuthContextValue,useAuthContext } from '../app/AuthContext';
+import { AuthContextProvider, type AuthContextValue, useAuthContext } from '../app/AuthContext';
 import { type AppDependencies, DependenciesProvider, type PlatformName } from '../app/dependencies';
-import { type AppNavigationRef,Navigation } from '../app/navigation/Navigation';
+import { type AppNavigationRef, Navigation } from '../app/navigation/Navigation';
 import type { ScreenOptions } from '../app/navigation/screenOptions';
 import type { AppParamList, AppRouteName } from '../app/navigation/types';
 import { SafeAreaContainer } from '../app/SafeAreaContainer';
@@ -155,6 +155,7 @@ export function RouteProbe({ route }: { route: { name: string; params?: object }
 export interface ScreenUnderTest<R extends AppRouteName> {
   name: R;
   // Screen components take the props of the route they are registered under.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen's own props, which vary by route
   component: ComponentType<any>;
   params?: AppParamList[NoInfer<R>];
   /** The screen's own header options, as its navigators register it. */
@@ -167,10 +168,7 @@ export interface ScreenUnderTest<R extends AppRouteName> {
 const TestStack = createNativeStackNavigator<Record<string, object | undefined>>();
 
 /** Renders one screen as the first route of a stack with the given parameters. */
-export function renderScreen<R extends AppRouteName>(
-  screen: ScreenUnderTest<R>,
-  options: AppTestOptions = {},
-): Promise<AppRenderResult> {
+export function renderScreen<R extends AppRouteName>(screen: ScreenUnderTest<R>, options: AppTestOptions = {}): Promise<AppRenderResult> {
   const others = (screen.neighbours ?? []).filter((name) => name !== screen.name);
   return renderInApp(
     ({ navigationRef }) => (

@@ -7,7 +7,7 @@ import type { DocumentData } from '../services/types';
 import { flushInAct } from '../test/flush';
 import { createRecordingAlerts } from '../test/platform/recordingAlerts';
 import { createRecordingShareSheet } from '../test/platform/recordingShareSheet';
-import { type AppTestOptions,renderScreen } from '../test/renderWithApp';
+import { type AppTestOptions, renderScreen } from '../test/renderWithApp';
 import { standInEachTest } from '../test/standIns';
 import { dailyVerses, dayKeyFrom, NOW, PICTURES, profileOf, TODAY, verseDocument } from '../test/verse/verseFixtures';
 import { DailyVerse } from './DailyVerse';
@@ -181,7 +181,9 @@ describe('the heart', () => {
 
 describe('sharing', () => {
   test('shares the reference and the verse; the count rises when the sheet closes', async () => {
-    const view = await openVerses({ [`VerseOfTheDay/v${TODAY}`]: verseDocument(TODAY, { Verse: 'Proverbs 3:5-6', Word: 'Trust in the LORD' }) });
+    const view = await openVerses({
+      [`VerseOfTheDay/v${TODAY}`]: verseDocument(TODAY, { Verse: 'Proverbs 3:5-6', Word: 'Trust in the LORD' }),
+    });
     await fireEvent.press(screen.getByRole('button', { name: 'Share, 0 shares' }));
     await flushInAct();
     expect(screen.getByRole('button', { name: 'Share, 1 share' })).toBeTruthy();

@@ -44,7 +44,9 @@ async function openPrizes(services: MemoryServices = createMemoryServices(), key
 /** The counts of the streak badge in the Free Prizes header: [red, green]. */
 function prizesHeaderCounts(): string[] {
   const badge = screen.getByRole('button', { name: /streak/ }).parent!;
-  return within(badge).getAllByText(/^\d+$/).map((node) => String(node.props.children));
+  return within(badge)
+    .getAllByText(/^\d+$/)
+    .map((node) => String(node.props.children));
 }
 
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
@@ -52,12 +54,16 @@ const press = (label: string) => fireEvent.press(screen.getByRole('button', { na
 test('the header, the introduction and the three challenges', async () => {
   await openPrizes();
   expect(
-    screen.getByText(/^\nBlessed is he who reads .*~\(Revelation 1:3\)\n\nPaticipate in the following challenges/, { normalizer: (t) => t }),
+    screen.getByText(/^\nBlessed is he who reads .*~\(Revelation 1:3\)\n\nPaticipate in the following challenges/, {
+      normalizer: (t) => t,
+    }),
   ).toBeTruthy();
   expect(shownHeadersAbove(screen.getByText(VERSE_CHALLENGE.title))[0].title).toBe('Win Free Prizes');
   expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
   expect(prizesHeaderCounts()).toEqual(['1', '1']);
-  expect(screen.getByText(/Man shall not live by bread alone, but by every word that proceedeth out of the mouth of God\.~\(Matthew 4:4\)$/)).toBeTruthy();
+  expect(
+    screen.getByText(/Man shall not live by bread alone, but by every word that proceedeth out of the mouth of God\.~\(Matthew 4:4\)$/),
+  ).toBeTruthy();
   for (const card of [VERSE_CHALLENGE, LESSON_CHALLENGE, PRAYER_CHALLENGE]) {
     expect(screen.getByText(card.title)).toBeTruthy();
     for (const line of card.lines) expect(screen.getAllByText(line).length).toBeGreaterThan(0);

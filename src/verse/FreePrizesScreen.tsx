@@ -8,7 +8,7 @@ import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { HeaderBackArrow } from '../components/HeaderBackArrow';
 import { Colors } from '../constants/colors';
 import { dayKeyOf } from '../data/dayKeys';
-import { LESSON_CHALLENGE, PRAYER_CHALLENGE, type PrizeCardText,PRIZES_INTRODUCTION, VERSE_CHALLENGE } from './freePrizesTexts';
+import { LESSON_CHALLENGE, PRAYER_CHALLENGE, type PrizeCardText, PRIZES_INTRODUCTION, VERSE_CHALLENGE } from './freePrizesTexts';
 import { StreakBadge } from './StreakBadge';
 import { todaysLessonDocuments } from './todaysLesson';
 
@@ -66,11 +66,7 @@ function PrizeCard({ text, minHeight, onPress }: { text: PrizeCardText; minHeigh
           </Text>
         ))}
       </View>
-      <Pressable
-        accessibilityRole="button"
-        onPress={onPress}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
+      <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.button, pressed && styles.pressed]}>
         <Text style={styles.buttonText}>{text.button}</Text>
       </Pressable>
     </View>

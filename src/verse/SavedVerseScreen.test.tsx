@@ -5,7 +5,7 @@ import { createMemoryServices } from '../services/memory';
 import type { DocumentData } from '../services/types';
 import { flushInAct } from '../test/flush';
 import { createRecordingAlerts } from '../test/platform/recordingAlerts';
-import { type AppTestOptions,renderScreen } from '../test/renderWithApp';
+import { type AppTestOptions, renderScreen } from '../test/renderWithApp';
 import { standInEachTest } from '../test/standIns';
 import { dayKeyFrom, NOW, PICTURES, profileOf, TODAY, verseDocument } from '../test/verse/verseFixtures';
 import { SavedVerseScreen } from './SavedVerseScreen';
@@ -43,7 +43,10 @@ async function showCardOf(day: number) {
 }
 
 test('a reader with no likes sees an empty list, no indicator and no message; the reading counts', async () => {
-  const view = await openSaved({ 'VerseOfTheDay/a': verseDocument(TODAY) }, { keyValues: { isNewUser: 'anon1', yesterdayVerse: String(dayKeyFrom(-1)), verseDays: '2' } });
+  const view = await openSaved(
+    { 'VerseOfTheDay/a': verseDocument(TODAY) },
+    { keyValues: { isNewUser: 'anon1', yesterdayVerse: String(dayKeyFrom(-1)), verseDays: '2' } },
+  );
   expect(screen.queryByLabelText('Loading')).toBeNull();
   expect(shownIds()).toEqual([]);
   expect(alerts.shown).toEqual([]);

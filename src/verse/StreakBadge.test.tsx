@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { AuthContextProvider, type AuthContextValue,useAuthContext } from '../app/AuthContext';
+import { AuthContextProvider, type AuthContextValue, useAuthContext } from '../app/AuthContext';
 import { DependenciesProvider, type PlatformName } from '../app/dependencies';
 import { Colors } from '../constants/colors';
 import { isTablet } from '../platform/deviceInfo';

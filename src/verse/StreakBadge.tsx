@@ -17,8 +17,7 @@ import { isTablet } from '../platform/deviceInfo';
 export type StreakBadgeVariant = 'home' | 'prizes' | 'lesson';
 
 export const DAILY_READINGS_TITLE = 'Daily Readings';
-export const BOTH_STREAKS_MESSAGE =
-  'Red is consecutive days reading the daily verse, green is consecutive days studying the daily lesson';
+export const BOTH_STREAKS_MESSAGE = 'Red is consecutive days reading the daily verse, green is consecutive days studying the daily lesson';
 export const LESSON_STREAK_MESSAGE = 'consecutive days you have studied the daily lesson';
 
 /** Flash icon size in points: [phone, tablet]. */
@@ -43,8 +42,7 @@ export function StreakBadge({ variant }: { variant: StreakBadgeVariant }) {
   const tint = headerLook(platform).headerTintColor;
   const withVerse = variant !== 'lesson';
   const iconSize = flashIconSize(variant, isTablet());
-  const explain = () =>
-    showAlert(DAILY_READINGS_TITLE, withVerse ? BOTH_STREAKS_MESSAGE : LESSON_STREAK_MESSAGE, [{ text: 'Amen' }]);
+  const explain = () => showAlert(DAILY_READINGS_TITLE, withVerse ? BOTH_STREAKS_MESSAGE : LESSON_STREAK_MESSAGE, [{ text: 'Amen' }]);
 
   return (
     <View style={styles.row}>

@@ -1,12 +1,5 @@
 import { useRef, useState } from 'react';
-import {
-  FlatList,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { FlatList, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { ShownOrHidden } from '../components/ShownOrHidden';

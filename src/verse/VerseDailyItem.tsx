@@ -51,17 +51,18 @@ export function VerseDailyItem({ item, Verse, word, currentViewableItemIndex, on
   };
 
   return (
-    <ImageBackground
-      source={{ uri: item.imageUri || defaultImages.verse }}
-      resizeMode="cover"
-      style={[styles.card, { height, width }]}
-    >
+    <ImageBackground source={{ uri: item.imageUri || defaultImages.verse }} resizeMode="cover" style={[styles.card, { height, width }]}>
       <Text style={styles.reference}>{`Verse: ${Verse}`}</Text>
       <View style={styles.textSize}>
         <TextSizeControl color={Colors.black} />
       </View>
       {/* A long verse at a large text size scrolls within the card instead of being cut off. */}
-      <ScrollView style={styles.middle} contentContainerStyle={styles.middleContent} nestedScrollEnabled showsVerticalScrollIndicator={false}>
+      <ScrollView
+        style={styles.middle}
+        contentContainerStyle={styles.middleContent}
+        nestedScrollEnabled
+        showsVerticalScrollIndicator={false}
+      >
         <Text testID="verse-text" style={[styles.word, scaledText(scale, WORD_SIZE)]}>
           {word}
         </Text>
@@ -76,7 +77,12 @@ export function VerseDailyItem({ item, Verse, word, currentViewableItemIndex, on
           )}
         </View>
         <View style={styles.actions}>
-          <Pressable accessibilityRole="button" accessibilityLabel={likeButtonName(heart.liked, item.numLikes)} onPress={like} style={styles.target}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={likeButtonName(heart.liked, item.numLikes)}
+            onPress={like}
+            style={styles.target}
+          >
             <MaterialCommunityIcons
               name={heart.liked ? 'heart-multiple' : 'heart-multiple-outline'}
               size={42}
@@ -86,7 +92,12 @@ export function VerseDailyItem({ item, Verse, word, currentViewableItemIndex, on
           <Text style={styles.count} accessibilityLabel="Likes">
             {item.numLikes}
           </Text>
-          <Pressable accessibilityRole="button" accessibilityLabel={shareButtonName(item.numShared)} onPress={share} style={[styles.target, styles.share]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={shareButtonName(item.numShared)}
+            onPress={share}
+            style={[styles.target, styles.share]}
+          >
             <MaterialCommunityIcons name="share" size={42} color={Colors.black} />
           </Pressable>
           <Text style={styles.count} accessibilityLabel="Shares">
@@ -117,7 +128,14 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   // Clear of the text size buttons in the top right corner.
-  reference: { marginRight: TEXT_SIZE_WIDTH, fontSize: 20, fontWeight: 'bold', textDecorationLine: 'underline', color: Colors.black, ...lightHalo },
+  reference: {
+    marginRight: TEXT_SIZE_WIDTH,
+    fontSize: 20,
+    fontWeight: 'bold',
+    textDecorationLine: 'underline',
+    color: Colors.black,
+    ...lightHalo,
+  },
   // A light backdrop keeps the black icons visible over dark pictures.
   textSize: { position: 'absolute', top: 10, right: 12, borderRadius: MIN_TARGET / 2, backgroundColor: 'rgba(255, 255, 255, 0.75)' },
   middle: { flex: 1 },

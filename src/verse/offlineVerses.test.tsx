@@ -34,7 +34,12 @@ async function keptAfterOneVisit(services: MemoryServices): Promise<Record<strin
   return store.snapshot();
 }
 
-async function open(component: typeof DailyVerse | typeof SavedVerseScreen, name: 'Verses' | 'Saved', services: MemoryServices, keyValues = {}) {
+async function open(
+  component: typeof DailyVerse | typeof SavedVerseScreen,
+  name: 'Verses' | 'Saved',
+  services: MemoryServices,
+  keyValues = {},
+) {
   const view = await renderScreen(
     { name, component, neighbours: ['SignIn'] },
     { now: NOW, keyValues: { yesterdayVerse: String(dayKeyFrom(-1)), verseDays: '2', ...keyValues }, services },
@@ -74,7 +79,7 @@ describe('the "Verses" tab on a phone without a connection', () => {
     expect(screen.getByText(`Verse: Reference ${TODAY}`)).toBeOnTheScreen();
   });
 
-  test('back online, the live page delivers the server\'s verses over the saved ones', async () => {
+  test("back online, the live page delivers the server's verses over the saved ones", async () => {
     const services = versesOnServer(3);
     const kept = await keptAfterOneVisit(services);
     services.setReachable(false);

@@ -138,7 +138,10 @@ describe('the list', () => {
     jest.spyOn(services.accounts, 'ready').mockReturnValue(new Promise<void>((resolve) => (restored = resolve)));
     const getDoc = jest.spyOn(services.documents, 'getDoc');
     const watchQuery = jest.spyOn(services.documents, 'watchQuery');
-    const view = await openList({ 'VerseOfTheDay/a': verseDocument(dayKeyFrom(-1)), [`${likedVersesPath(READER)}/r1`]: record('a') }, services);
+    const view = await openList(
+      { 'VerseOfTheDay/a': verseDocument(dayKeyFrom(-1)), [`${likedVersesPath(READER)}/r1`]: record('a') },
+      services,
+    );
     await view.unmount();
     restored();
     await flush();

@@ -103,15 +103,22 @@ export function useSavedVerses(pickImage: PickImage): SavedVerses {
     };
   }, [documents, recordedIds, add, picker]);
 
-  const liked = useLiveQuery(recordsRead && readerId !== null ? likedVersesQuery(readerId, opening.today) : null, (verses, { fromServer }) => ({
-    verses,
-    // Nothing from a device that could not ask the server is not "no likes":
-    // the tab keeps waiting rather than show an empty list.
-    settles: fromServer || verses.length > 0,
-  }));
+  const liked = useLiveQuery(
+    recordsRead && readerId !== null ? likedVersesQuery(readerId, opening.today) : null,
+    (verses, { fromServer }) => ({
+      verses,
+      // Nothing from a device that could not ask the server is not "no likes":
+      // the tab keeps waiting rather than show an empty list.
+      settles: fromServer || verses.length > 0,
+    }),
+  );
   const delivery = liked.data;
   useEffect(() => {
-    if (delivery) add(listed.current.opening, delivery.verses.map((verse) => toVerseEntry(verse, picker.current())));
+    if (delivery)
+      add(
+        listed.current.opening,
+        delivery.verses.map((verse) => toVerseEntry(verse, picker.current())),
+      );
   }, [delivery, add, picker]);
   // The wait ends once per opening: at the first delivery that settles it, or at a failure.
   const answered = recordsRead && !liked.loading && (liked.error !== undefined || delivery?.settles === true);

@@ -315,7 +315,11 @@ describe('counts shown at start-up', () => {
   test.each([
     ['last day yesterday', { yesterdayVerse: Y, verseDays: '5', yesterdayLesson: Y, lessonDays: '3' }, { verseDays: 5, lessonDays: 3 }],
     ['last day today', { yesterdayVerse: T, verseDays: '5', yesterdayLesson: T, lessonDays: '3' }, { verseDays: 5, lessonDays: 3 }],
-    ['last day two days ago', { yesterdayVerse: '20240228', verseDays: '5', yesterdayLesson: Y, lessonDays: '3' }, { verseDays: 1, lessonDays: 3 }],
+    [
+      'last day two days ago',
+      { yesterdayVerse: '20240228', verseDays: '5', yesterdayLesson: Y, lessonDays: '3' },
+      { verseDays: 1, lessonDays: 3 },
+    ],
     ['count absent', { yesterdayVerse: T, yesterdayLesson: Y, lessonDays: '3' }, { verseDays: 1, lessonDays: 3 }],
     ['day absent', { verseDays: '5', lessonDays: '3' }, { verseDays: 1, lessonDays: 1 }],
   ])('%s', async (_case, keys, expected) => {

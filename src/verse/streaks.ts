@@ -8,8 +8,8 @@
 import { isEmailAccount } from '../app/reader';
 import { tallyDailyReader } from '../data/counters';
 import { dayKeyOf, previousDay, utcDayKeyValue } from '../data/dayKeys';
-import { type LocalKey,LocalKeys, readInteger } from '../data/localKeys';
-import { type ProfileStreakFields,readProfilesOfOwner, updateProfileStreak } from '../data/profiles';
+import { type LocalKey, LocalKeys, readInteger } from '../data/localKeys';
+import { type ProfileStreakFields, readProfilesOfOwner, updateProfileStreak } from '../data/profiles';
 import { integer } from '../data/records';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import type { Services } from '../services/types';
@@ -109,9 +109,7 @@ async function recordForAccount(deps: StreakDependencies, store: StreakStore, ki
     if (fromProfile === null) continue;
     const count = Math.max(fromProfile, onDevice);
     // Not waited for: the store and the local keys follow whether or not it succeeds.
-    profileWrites.push(
-      updateProfileStreak(documents, profile.id, kind.profileFields(days.today, count)).catch(() => undefined),
-    );
+    profileWrites.push(updateProfileStreak(documents, profile.id, kind.profileFields(days.today, count)).catch(() => undefined));
     kind.show(store, count);
     await writeLocal(deps.keyValueStore, kind, days.today, count);
   }

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import { useVersePictures } from '../app/AuthContext';
-import { type PickImage,randomImage } from './verseEntries';
+import { type PickImage, randomImage } from './verseEntries';
 
 /** Picks verse backgrounds from the state store's pictures as they are at the time of the pick. */
 export function useImagePicker(): PickImage {

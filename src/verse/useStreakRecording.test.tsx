@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AuthContextProvider } from '../app/AuthContext';
-import { type AppDependencies,DependenciesProvider } from '../app/dependencies';
+import { type AppDependencies, DependenciesProvider } from '../app/dependencies';
 import { createMemoryKeyValueStore } from '../platform/keyValueStore';
 import { createMemoryServices } from '../services/memory';
 import { flush } from '../test/flush';
@@ -23,7 +23,12 @@ function LessonScreen({ lesson }: { lesson: boolean }) {
 function setup() {
   const services = createMemoryServices();
   services.seedDocuments({ [TALLY]: { isToday: 20240320, todayUsers: 5, yesterdayUsers: 2 } });
-  const keyValueStore = createMemoryKeyValueStore({ yesterdayVerse: '20240320', verseDays: '2', yesterdayLesson: '20240320', lessonDays: '4' });
+  const keyValueStore = createMemoryKeyValueStore({
+    yesterdayVerse: '20240320',
+    verseDays: '2',
+    yesterdayLesson: '20240320',
+    lessonDays: '4',
+  });
   let now = new Date(2024, 2, 21, 10, 0);
   const deps: AppDependencies = { services, keyValueStore, now: () => now, platform: 'ios' };
   const wrap = (ui: React.ReactElement) => (

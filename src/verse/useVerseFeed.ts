@@ -12,7 +12,7 @@ import { useDependencies } from '../app/dependencies';
 import { dayKeyOf } from '../data/dayKeys';
 import { LocalKeys } from '../data/localKeys';
 import { useLatest } from '../data/queryOpening';
-import { type SavedCopy,savedCopy } from '../data/savedCopy';
+import { type SavedCopy, savedCopy } from '../data/savedCopy';
 import { useLiveQuery } from '../data/useLiveQuery';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import type { StoredDocument } from '../services/types';

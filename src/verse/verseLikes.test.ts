@@ -1,6 +1,6 @@
 import { likedVersesPath, verseLikersPath, versePath } from '../data/paths';
 import { createMemoryServices } from '../services/memory';
-import { recordLikeForUser, toggledLikeList,toggleVerseLike } from './verseLikes';
+import { recordLikeForUser, toggledLikeList, toggleVerseLike } from './verseLikes';
 
 const VERSE = 'verse1';
 
@@ -81,12 +81,10 @@ describe('toggleVerseLike', () => {
 describe('recordLikeForUser', () => {
   const now = () => new Date(Date.UTC(2024, 2, 21, 10, 0, 0));
 
-  test('writes the reader record, the liker under the reader\'s id and one more like', async () => {
+  test("writes the reader record, the liker under the reader's id and one more like", async () => {
     const services = servicesWithVerse({ numLikes: 2 });
     await recordLikeForUser(services.documents, VERSE, 'abc', now);
-    expect(likedVersesPath('abc')).toBe(
-      'userLikedFeeds/QspouDTOnlCdTM333INGhlChBabcQspouDTOnlCdTM333INGhlChB/abc',
-    );
+    expect(likedVersesPath('abc')).toBe('userLikedFeeds/QspouDTOnlCdTM333INGhlChBabcQspouDTOnlCdTM333INGhlChB/abc');
     const records = await services.documents.getDocs({ collection: likedVersesPath('abc') });
     expect(records.map((r) => r.data)).toEqual([{ fId: VERSE, likedTime: now().getTime() }]);
     const likers = await services.documents.getDocs({ collection: verseLikersPath(VERSE) });

@@ -20,12 +20,7 @@ export function toggledLikeList(likeIds: readonly string[], userId: string): { l
 }
 
 /** Stores a like or unlike of the verse: `likeIds` and `numLikes` in one write. Never rejects. */
-export async function applyLikeChange(
-  documents: DocumentService,
-  verseId: string,
-  userId: string,
-  change: LikeChange,
-): Promise<void> {
+export async function applyLikeChange(documents: DocumentService, verseId: string, userId: string, change: LikeChange): Promise<void> {
   await changeListWithCount<VerseRecord>(documents, versePath(verseId), 'likeIds', 'numLikes', userId, change).catch(() => undefined);
 }
 
@@ -49,12 +44,7 @@ export function toggleVerseLike(
  * the verse's liker (kept under the reader's id, one per reader and verse)
  * and one more like on the count, all in one batch. Never rejects.
  */
-export async function recordLikeForUser(
-  documents: DocumentService,
-  verseId: string,
-  userId: string,
-  now: () => Date,
-): Promise<void> {
+export async function recordLikeForUser(documents: DocumentService, verseId: string, userId: string, now: () => Date): Promise<void> {
   try {
     await documents.writeBatch(likeRecordWrites(verseId, userId, now().getTime()));
   } catch {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { type PickedMedia,setMediaPicker } from '../platform/mediaPicker';
+import { type PickedMedia, setMediaPicker } from '../platform/mediaPicker';
 import { createMemoryServices, type MemoryServices } from '../services/memory';
 import { createRecordingAlerts } from '../test/platform/recordingAlerts';
 import { createRecordingMediaPicker } from '../test/platform/recordingMediaPicker';

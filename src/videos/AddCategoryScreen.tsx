@@ -52,17 +52,15 @@ export function AddCategoryScreen(_props: AppScreenProps<'Add'>) {
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <TextInput
-          style={styles.title}
-          placeholder="enter title"
-          value={title}
-          onChangeText={setTitle}
-          multiline
-          numberOfLines={3}
-        />
+        <TextInput style={styles.title} placeholder="enter title" value={title} onChangeText={setTitle} multiline numberOfLines={3} />
         {fileUri !== '' ? (
           mediaType === 'image' ? (
-            <Image source={{ uri: fileUri }} resizeMode="contain" style={[styles.preview, previewSize]} accessibilityLabel="Picked picture" />
+            <Image
+              source={{ uri: fileUri }}
+              resizeMode="contain"
+              style={[styles.preview, previewSize]}
+              accessibilityLabel="Picked picture"
+            />
           ) : (
             <View style={[styles.preview, previewSize]}>
               <VideoPlayer uri={fileUri} playing nativeControls fit="contain" style={StyleSheet.absoluteFill} />

@@ -10,7 +10,7 @@ import { AddPostButton } from './AddPostButton';
 import { PostLikeButton } from './PostLikeButton';
 import { SeeMoreText } from './SeeMoreText';
 import { useVideoPlayback } from './useVideoPlayback';
-import { isVideoEntry, remainingTimeText, type VideoEntry,videoFitOf } from './videoFeed';
+import { isVideoEntry, remainingTimeText, type VideoEntry, videoFitOf } from './videoFeed';
 
 export interface CategoryVideoItemProps {
   entry: VideoEntry;
@@ -65,7 +65,13 @@ export function CategoryVideoItem({ entry, index, currentIndex, height }: Catego
       <View style={styles.bottom} pointerEvents="box-none">
         <View style={styles.bottomRow} pointerEvents="box-none">
           <View style={styles.titleBox}>
-            <SeeMoreText text={entry.title} lines={3} lineHeight={22} style={[styles.title, textColor]} onSeeMore={() => setSheetOpen(true)} />
+            <SeeMoreText
+              text={entry.title}
+              lines={3}
+              lineHeight={22}
+              style={[styles.title, textColor]}
+              onSeeMore={() => setSheetOpen(true)}
+            />
           </View>
           <View style={styles.actions}>
             {showsControls ? <Text style={[styles.count, textColor]}>{remainingTimeText(duration, currentTime)}</Text> : null}
@@ -78,9 +84,7 @@ export function CategoryVideoItem({ entry, index, currentIndex, height }: Catego
             ) : null}
           </View>
         </View>
-        {showsControls ? (
-          <SeekBar value={currentTime} maximum={duration} onSeek={seek} color={tint} style={styles.seekBar} />
-        ) : null}
+        {showsControls ? <SeekBar value={currentTime} maximum={duration} onSeek={seek} color={tint} style={styles.seekBar} /> : null}
         {index === 0 && currentIndex === 0 ? (
           <View style={styles.hint}>
             <MaterialCommunityIcons name="chevron-up" size={24} color={tint} />

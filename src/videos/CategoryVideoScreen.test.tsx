@@ -87,7 +87,11 @@ describe('the feed', () => {
   });
 
   test('shows a video with its counts and a picture fitted whole, newest first; only the first page plays', async () => {
-    const services = seed({ v: videoPost(), p: picturePost(), older: videoPost({ imageUri: SECOND_URI, title: 'Older study', orderBy: 20240101000000 }) });
+    const services = seed({
+      v: videoPost(),
+      p: picturePost(),
+      older: videoPost({ imageUri: SECOND_URI, title: 'Older study', orderBy: 20240101000000 }),
+    });
     await openFeed(services);
     await screen.findByText('Walking with Ruth');
     expect(screen.getByText('Morning light')).toBeTruthy();
@@ -112,10 +116,14 @@ describe('the feed', () => {
     const delivered: StoredDocument[] = [];
     const watch = services.documents.watchQuery.bind(services.documents);
     jest.spyOn(services.documents, 'watchQuery').mockImplementation((query, onNext, onError) =>
-      watch(query, (docs, origin) => {
-        delivered.push(...docs);
-        onNext(docs, origin);
-      }, onError),
+      watch(
+        query,
+        (docs, origin) => {
+          delivered.push(...docs);
+          onNext(docs, origin);
+        },
+        onError,
+      ),
     );
     await openFeed(services, 'reader-other');
     await screen.findByText('Walking with Ruth');
@@ -135,7 +143,9 @@ describe('the feed', () => {
     await openFeed(services);
     await screen.findByText('Second');
     expect(screen.getAllByText('Swipe up for more videos')).toHaveLength(1);
-    await fireEvent.scroll(screen.getByTestId('video-feed'), { nativeEvent: { contentOffset: { y: 900 }, contentSize: { height: 2000 }, layoutMeasurement: { height: 1000 } } });
+    await fireEvent.scroll(screen.getByTestId('video-feed'), {
+      nativeEvent: { contentOffset: { y: 900 }, contentSize: { height: 2000 }, layoutMeasurement: { height: 1000 } },
+    });
     expect(players.player(SECOND_URI).playing).toBe(true);
     expect(players.player(VIDEO_URI).playing).toBe(false);
     expect(screen.queryByText('Swipe up for more videos')).toBeNull();

@@ -23,14 +23,7 @@ export function CategoryVideoScreen(_props: AppScreenProps<'Video'>) {
         testID="video-feed"
         data={entries}
         keyExtractor={(entry) => entry.id}
-        renderItem={({ item, index }) => (
-          <CategoryVideoItem
-            entry={item}
-            index={index}
-            currentIndex={currentIndex}
-            height={height}
-          />
-        )}
+        renderItem={({ item, index }) => <CategoryVideoItem entry={item} index={index} currentIndex={currentIndex} height={height} />}
         extraData={[currentIndex, height]}
         getItemLayout={(_, index) => ({ length: height, offset: height * index, index })}
         pagingEnabled

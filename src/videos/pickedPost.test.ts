@@ -17,9 +17,9 @@ describe('a picked file', () => {
   });
 
   test('drops tabs as well as spaces', () => {
-    expect(postFileOf({ uri: 'u', fileName: 'my\tbig day.jpg', mimeType: 'image/jpeg' }, new Date(2025, 10, 25, 23, 59, 58, 999)).fileName).toBe(
-      '20251125235958999mybigday.jpg',
-    );
+    expect(
+      postFileOf({ uri: 'u', fileName: 'my\tbig day.jpg', mimeType: 'image/jpeg' }, new Date(2025, 10, 25, 23, 59, 58, 999)).fileName,
+    ).toBe('20251125235958999mybigday.jpg');
   });
 
   test.each([

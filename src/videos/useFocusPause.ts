@@ -11,10 +11,7 @@ export function useFocusPause(isVideo: boolean) {
   const [userPaused, setUserPaused] = useState(false);
   useEffect(() => {
     if (!isVideo) return;
-    const stops = [
-      navigation.addListener('blur', () => setUserPaused(true)),
-      navigation.addListener('focus', () => setUserPaused(false)),
-    ];
+    const stops = [navigation.addListener('blur', () => setUserPaused(true)), navigation.addListener('focus', () => setUserPaused(false))];
     return () => stops.forEach((stop) => stop());
   }, [navigation, isVideo]);
   return [userPaused, setUserPaused] as const;

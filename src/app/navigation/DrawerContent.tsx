@@ -1,4 +1,4 @@
-import { type DrawerContentComponentProps,DrawerContentScrollView, DrawerItemList, useDrawerStatus } from '@react-navigation/drawer';
+import { type DrawerContentComponentProps, DrawerContentScrollView, DrawerItemList, useDrawerStatus } from '@react-navigation/drawer';
 import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 

@@ -5,7 +5,13 @@ import { useDependencies } from '../dependencies';
 import { AboutNavigator } from './AboutNavigator';
 import { BottomTabStackNavigator } from './BottomTabStackNavigator';
 import { DrawerContent } from './DrawerContent';
-import { BibleNavigator, FreePrizesNavigator, HymnalStackNavigator, SettingsStackNavigator, TenDaysPrayerNavigator } from './lazyNavigators';
+import {
+  BibleNavigator,
+  FreePrizesNavigator,
+  HymnalStackNavigator,
+  SettingsStackNavigator,
+  TenDaysPrayerNavigator,
+} from './lazyNavigators';
 import { headerLook, hiddenHeader } from './screenOptions';
 import { drawerScreenRegion } from './ScreenRegion';
 import type { RootDrawerParamList } from './types';

@@ -10,7 +10,7 @@ import { StyleSheet } from 'react-native';
 import { defaultImages } from '../../constants/config';
 import type { UserInfo } from '../../data/records';
 import { placeholderOf, shownHeadersAbove, stackScreenAround } from '../../test/navigationQueries';
-import { type AppRenderResult, type AppTestOptions,renderNavigation } from '../../test/renderWithApp';
+import { type AppRenderResult, type AppTestOptions, renderNavigation } from '../../test/renderWithApp';
 
 const profile: UserInfo = {
   name: 'Ada Reader',
@@ -192,13 +192,33 @@ const book = { id: '1', bookName: 'Exodus', chapters: '40' };
 const routeCases: RouteCase[] = [
   // Home stack, behind the drawer entry "Home" and the tab "Homes".
   { path: ['Home', 'Homes', 'Home'], shows: ['BibleStudyScreen', 'Home'], headers: ['Halcyra'] },
-  { path: ['Home', 'Homes', 'BibleStories'], params: { title: 'Bible Stories', data: [] }, shows: ['BibleStoriesScreen', 'BibleStories'], headers: ['Bible Stories'] },
+  {
+    path: ['Home', 'Homes', 'BibleStories'],
+    params: { title: 'Bible Stories', data: [] },
+    shows: ['BibleStoriesScreen', 'BibleStories'],
+    headers: ['Bible Stories'],
+  },
   { path: ['Home', 'Homes', 'Give'], params: { webUri: 'https://pay.example.org' }, shows: ['WebViewScreen', 'Give'], headers: ['Giving'] },
-  { path: ['Home', 'Homes', 'StoryPdf'], params: { title: 'Lesson 3', pdfUri: 'https://x/3.pdf', num: 2 }, shows: ['StoryPdfScreen', 'StoryPdf'], headers: ['Lesson 3'] },
+  {
+    path: ['Home', 'Homes', 'StoryPdf'],
+    params: { title: 'Lesson 3', pdfUri: 'https://x/3.pdf', num: 2 },
+    shows: ['StoryPdfScreen', 'StoryPdf'],
+    headers: ['Lesson 3'],
+  },
   { path: ['Home', 'Homes', 'DailyVerses'], shows: ['DailyVerse', 'Verses'], headers: [] },
   { path: ['Home', 'Homes', 'DailyLesson'], shows: ['DailyLessonsScreen', 'DailyLesson'], headers: ['DailyLesson'] },
-  { path: ['Home', 'Homes', 'SabbathSchool'], params: { pageTitle: 'Words Of Wisdom', wisdom: true }, shows: ['SabbathSchoolScreen', 'SabbathSchool'], headers: ['words of wisdom'] },
-  { path: ['Home', 'Homes', 'ListScreen'], params: { title: 'Praying Without Ceasing', listData: [] }, shows: ['ListScreen', 'ListScreen'], headers: ['Praying Without Ceasing'] },
+  {
+    path: ['Home', 'Homes', 'SabbathSchool'],
+    params: { pageTitle: 'Words Of Wisdom', wisdom: true },
+    shows: ['SabbathSchoolScreen', 'SabbathSchool'],
+    headers: ['words of wisdom'],
+  },
+  {
+    path: ['Home', 'Homes', 'ListScreen'],
+    params: { title: 'Praying Without Ceasing', listData: [] },
+    shows: ['ListScreen', 'ListScreen'],
+    headers: ['Praying Without Ceasing'],
+  },
   { path: ['Home', 'Homes', 'Chapter'], params: chapter, shows: ['ChapterScreen', 'Chapter'], headers: ['Genesis'] },
   { path: ['Home', 'Homes', 'SignIn'], shows: ['SignInScreen', 'SignIn'], headers: ['Sign In'] },
   { path: ['Home', 'Homes', 'SignUp'], shows: ['SignUpScreen', 'SignUp'], headers: ['SignUp'] },
@@ -218,17 +238,37 @@ const routeCases: RouteCase[] = [
   // Daily-lessons stack and its top tabs.
   { path: ['Home', 'Daily Lessons', 'Song', 'Hymnal'], shows: ['HymnalScreen', 'Hymnal'], headers: [] },
   { path: ['Home', 'Daily Lessons', 'Song', 'Lessons'], shows: ['DailyLessonsScreen', 'Lessons'], headers: [] },
-  { path: ['Home', 'Daily Lessons', 'Chapter'], params: { bookName: 'Amazing Grace', song: 'Amazing grace...' }, shows: ['ChapterScreen', 'Chapter'], headers: ['Amazing Grace'] },
+  {
+    path: ['Home', 'Daily Lessons', 'Chapter'],
+    params: { bookName: 'Amazing Grace', song: 'Amazing grace...' },
+    shows: ['ChapterScreen', 'Chapter'],
+    headers: ['Amazing Grace'],
+  },
   { path: ['Home', 'Daily Lessons', 'ListScreen'], shows: ['ListScreen', 'ListScreen'], headers: [''] },
-  { path: ['Home', 'Daily Lessons', 'StoryPdf'], params: { pdfUri: 'https://x/1.pdf', pageTitle: 'ignored' }, shows: ['StoryPdfScreen', 'StoryPdf'], headers: [''] },
+  {
+    path: ['Home', 'Daily Lessons', 'StoryPdf'],
+    params: { pdfUri: 'https://x/1.pdf', pageTitle: 'ignored' },
+    shows: ['StoryPdfScreen', 'StoryPdf'],
+    headers: [''],
+  },
   { path: ['Home', 'Daily Lessons', 'SignIn'], shows: ['SignInScreen', 'SignIn'], headers: ['SignIn'] },
   { path: ['Home', 'Daily Lessons', 'SignUp'], shows: ['SignUpScreen', 'SignUp'], headers: ['SignUp'] },
   // Settings stack, behind the tab "More" and behind the drawer entry "Settings".
   { path: ['Home', 'More', 'Setting'], shows: ['SettingsScreen', 'Setting'], headers: ['Settings'] },
   { path: ['Settings', 'Setting'], shows: ['SettingsScreen', 'Setting'], headers: ['Settings'] },
-  { path: ['Settings', 'PolicyTerms'], params: { pageTitle: 'Privacy Policy' }, shows: ['PolicyTermsScreen', 'PolicyTerms'], headers: ['Privacy Policy'] },
+  {
+    path: ['Settings', 'PolicyTerms'],
+    params: { pageTitle: 'Privacy Policy' },
+    shows: ['PolicyTermsScreen', 'PolicyTerms'],
+    headers: ['Privacy Policy'],
+  },
   { path: ['Settings', 'StoryPdf'], params: { pdfUri: 'https://x/ten.pdf' }, shows: ['StoryPdfScreen', 'StoryPdf'], headers: [''] },
-  { path: ['Settings', 'SabbathSchool'], params: { pageTitle: 'Sabbath School' }, shows: ['SabbathSchoolScreen', 'SabbathSchool'], headers: ['Sabbath School'] },
+  {
+    path: ['Settings', 'SabbathSchool'],
+    params: { pageTitle: 'Sabbath School' },
+    shows: ['SabbathSchoolScreen', 'SabbathSchool'],
+    headers: ['Sabbath School'],
+  },
   { path: ['Settings', 'ListScreen'], params: { listData: [] }, shows: ['ListScreen', 'ListScreen'], headers: [''] },
   { path: ['Settings', 'addchurch'], shows: ['AddChurchScreen', 'addchurch'], headers: ['addchurch'] },
   { path: ['Settings', 'Hymnal'], shows: ['HymnalScreen', 'Song'], headers: ['Hymnal'] },
@@ -244,16 +284,31 @@ const routeCases: RouteCase[] = [
   { path: ['Holy Bible', 'Chapter'], shows: ['ChapterScreen', 'Chapter'], headers: [''] },
   // Ten Days of Prayer stack.
   { path: ['Ten Days Of Prayer', 'tenDaysPrayer'], shows: ['TenDaysPrayerScreen', 'tenDaysPrayer'], headers: ['Ten Days Of Prayer 2024'] },
-  { path: ['Ten Days Of Prayer', 'StoryPdf'], params: { pdfUri: 'https://x/p.pdf', Id: 'd1' }, shows: ['StoryPdfScreen', 'StoryPdf'], headers: [''] },
+  {
+    path: ['Ten Days Of Prayer', 'StoryPdf'],
+    params: { pdfUri: 'https://x/p.pdf', Id: 'd1' },
+    shows: ['StoryPdfScreen', 'StoryPdf'],
+    headers: [''],
+  },
   { path: ['Ten Days Of Prayer', 'SignIn'], shows: ['SignInScreen', 'SignIn'], headers: ['SignIn'] },
   { path: ['Ten Days Of Prayer', 'SignUp'], shows: ['SignUpScreen', 'SignUp'], headers: ['SignUp'] },
   // About stack (its first screen moves on to "Home" by itself; see start-up).
-  { path: ['About', 'Give'], params: { webUri: 'https://pay.example.org', title: 'Support' }, shows: ['WebViewScreen', 'Give'], headers: ['Support'] },
+  {
+    path: ['About', 'Give'],
+    params: { webUri: 'https://pay.example.org', title: 'Support' },
+    shows: ['WebViewScreen', 'Give'],
+    headers: ['Support'],
+  },
   // Free Prizes stack.
   { path: ['Free Prizes', 'FreePrizes'], shows: ['FreePrizesScreen', 'FreePrizes'], headers: ['Win Free Prizes'] },
   { path: ['Free Prizes', 'TenDaysPrayer'], shows: ['TenDaysPrayerScreen', 'tenDaysPrayer'], headers: ['Ten Days Of Prayer 2024'] },
   { path: ['Free Prizes', 'dailyverse'], params: { free: true }, shows: ['DailyVerse', 'Verses'], headers: ['Verse Of The Day'] },
-  { path: ['Free Prizes', 'StoryPdf'], params: { title: "Today's lesson", lesson: true }, shows: ['StoryPdfScreen', 'StoryPdf'], headers: ["Today's lesson"] },
+  {
+    path: ['Free Prizes', 'StoryPdf'],
+    params: { title: "Today's lesson", lesson: true },
+    shows: ['StoryPdfScreen', 'StoryPdf'],
+    headers: ["Today's lesson"],
+  },
   { path: ['Free Prizes', 'SignIn'], shows: ['SignInScreen', 'SignIn'], headers: ['Sign In'] },
   { path: ['Free Prizes', 'SignUp'], shows: ['SignUpScreen', 'SignUp'], headers: ['SignUp'] },
 ];

@@ -14,8 +14,14 @@ export const DailyVerseStackNavigator = lazyScreen(
   () => import('./DailyVerseStackNavigator').then((m) => m.DailyVerseStackNavigator),
   'DailyVerseStackNavigator',
 );
-export const FreePrizesNavigator = lazyScreen(() => import('./FreePrizesNavigator').then((m) => m.FreePrizesNavigator), 'FreePrizesNavigator');
-export const HymnalStackNavigator = lazyScreen(() => import('./HymnalStackNavigator').then((m) => m.HymnalStackNavigator), 'HymnalStackNavigator');
+export const FreePrizesNavigator = lazyScreen(
+  () => import('./FreePrizesNavigator').then((m) => m.FreePrizesNavigator),
+  'FreePrizesNavigator',
+);
+export const HymnalStackNavigator = lazyScreen(
+  () => import('./HymnalStackNavigator').then((m) => m.HymnalStackNavigator),
+  'HymnalStackNavigator',
+);
 export const SettingsStackNavigator = lazyScreen(
   () => import('./SettingsStackNavigator').then((m) => m.SettingsStackNavigator),
   'SettingsStackNavigator',

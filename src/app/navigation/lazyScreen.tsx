@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, type ReactElement,Suspense } from 'react';
+import { type ComponentType, lazy, type ReactElement, Suspense } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Spinner } from '../../components/Spinner';
@@ -6,9 +6,7 @@ import { Colors } from '../../constants/colors';
 
 /** Shown while a screen's code is fetched: the screen's white page with the indicator, never a blank flash. */
 function ScreenLoading() {
-  return (
-    <Spinner style={styles.loading} accessibilityLabel="Loading" indicator={{ color: Colors.primary }} />
-  );
+  return <Spinner style={styles.loading} accessibilityLabel="Loading" indicator={{ color: Colors.primary }} />;
 }
 
 /**

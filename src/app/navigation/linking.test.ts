@@ -127,7 +127,10 @@ describe('screens written as addresses', () => {
     ],
     [
       'a hymn from the hymnal',
-      nested(['Hymnal'], ['Chapter', { hymnal: 'hymnal', hymnalId: 'hymn-012', bookName: 'Hymn', song: 'words', item: { id: 'hymn-012', chapter: '12' } }]),
+      nested(
+        ['Hymnal'],
+        ['Chapter', { hymnal: 'hymnal', hymnalId: 'hymn-012', bookName: 'Hymn', song: 'words', item: { id: 'hymn-012', chapter: '12' } }],
+      ),
       '/hymnal/12',
     ],
     [
@@ -136,12 +139,24 @@ describe('screens written as addresses', () => {
       '/lessons/chapter?hymn=7',
     ],
     ['a home card', nested(['Home'], ['Homes'], ['Chapter', { bookName: 'A miracle', item: { id: 'm' } }]), '/home/chapter'],
-    ['a list', nested(['Home'], ['Homes'], ['ListScreen', { listData: [{ id: 'a', lessonTitle: 'A' }], title: 'Sermons' }]), '/home/list?title=Sermons'],
+    [
+      'a list',
+      nested(['Home'], ['Homes'], ['ListScreen', { listData: [{ id: 'a', lessonTitle: 'A' }], title: 'Sermons' }]),
+      '/home/list?title=Sermons',
+    ],
     ['the home screen', nested(['Home'], ['Homes'], ['Home']), '/'],
     ['the permission step before it', nested(['Home'], ['Homes'], ['NotTriger']), '/'],
-    ['a verse reminder tap (its id stays out)', nested(['Home'], ['Homes'], ['DailyVerses', { notificationId: 'verse v1' }]), '/home/verses'],
+    [
+      'a verse reminder tap (its id stays out)',
+      nested(['Home'], ['Homes'], ['DailyVerses', { notificationId: 'verse v1' }]),
+      '/home/verses',
+    ],
     ['sign-in from the settings', nested(['Settings'], ['SignIn']), '/settings/sign-in'],
-    ['a screen named in parameters', nested(['Settings', { screen: 'SignIn', params: { isVideo: true } }]), '/settings/sign-in?isVideo=true'],
+    [
+      'a screen named in parameters',
+      nested(['Settings', { screen: 'SignIn', params: { isVideo: true } }]),
+      '/settings/sign-in?isVideo=true',
+    ],
   ])('%s', (_what, state, path) => {
     expect(pathOf(state)).toBe(path);
   });
@@ -151,11 +166,23 @@ describe('an address written and read back', () => {
   it.each([
     [nested(['Home'], ['Daily Lessons'], ['Chapter', { hymnal: 'hymnal', item: { id: 'h', chapter: '7' } }]), { hymn: '7' }],
     [nested(['Home'], ['More'], ['Hymnal'], ['Chapter', { hymnal: 'hymnal', item: { id: 'h', chapter: '30' } }]), { hymn: '30' }],
-    [nested(['Home'], ['Homes'], ['Give', { webUri: 'https://pay.example.org/p?a=1&b=2', title: 'Give' }]), { webUri: 'https://pay.example.org/p?a=1&b=2', title: 'Give' }],
+    [
+      nested(['Home'], ['Homes'], ['Give', { webUri: 'https://pay.example.org/p?a=1&b=2', title: 'Give' }]),
+      { webUri: 'https://pay.example.org/p?a=1&b=2', title: 'Give' },
+    ],
     [nested(['Settings'], ['PolicyTerms', { pageTitle: 'Terms', pdfUri: 'x' }]), { pageTitle: 'Terms', pdfUri: 'x' }],
-    [nested(['Home'], ['Homes'], ['SabbathSchool', { wisdom: true, pageTitle: 'Words of Wisdom' }]), { wisdom: true, pageTitle: 'Words of Wisdom' }],
-    [nested(['Ten Days Of Prayer'], ['StoryPdf', { pdfUri: 'https://files/d 1.pdf', title: 'Day 1', num: 0 }]), { pdfUri: 'https://files/d 1.pdf', title: 'Day 1', num: 0 }],
-    [nested(['Home'], ['Daily Verses'], ['Book', { id: 'p1097', bookName: 'Psalms', chapters: '150' }]), { id: 'p1097', bookName: 'Psalms', chapters: '150' }],
+    [
+      nested(['Home'], ['Homes'], ['SabbathSchool', { wisdom: true, pageTitle: 'Words of Wisdom' }]),
+      { wisdom: true, pageTitle: 'Words of Wisdom' },
+    ],
+    [
+      nested(['Ten Days Of Prayer'], ['StoryPdf', { pdfUri: 'https://files/d 1.pdf', title: 'Day 1', num: 0 }]),
+      { pdfUri: 'https://files/d 1.pdf', title: 'Day 1', num: 0 },
+    ],
+    [
+      nested(['Home'], ['Daily Verses'], ['Book', { id: 'p1097', bookName: 'Psalms', chapters: '150' }]),
+      { id: 'p1097', bookName: 'Psalms', chapters: '150' },
+    ],
   ])('%j reopens with %j', (state, params) => {
     const read = stateOf(pathOf(state))!;
     expect(focusedChain(read)).toEqual(focusedChain(state as State));

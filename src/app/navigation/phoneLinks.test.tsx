@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 
 import { createMemoryServices } from '../../services/memory';
 import { kingJamesBible, sampleHymns } from '../../test/bible/sampleContent';
-import { type AppRenderResult,renderNavigation } from '../../test/renderWithApp';
+import { type AppRenderResult, renderNavigation } from '../../test/renderWithApp';
 
 jest.mock('../../platform/deviceInfo', () => ({ isTablet: () => false }));
 
@@ -67,7 +67,12 @@ describe('links through the app scheme', () => {
 
   test.each([
     ['a hymn number nobody has', 'selvane://hymnal/9999', ['Song'], () => screen.findByPlaceholderText('enter hymnal number')],
-    ['a chapter past the end of its book', 'selvane://bible/Genesis/51', ['Bibles', 'Book'], () => screen.findByRole('button', { name: 'Genesis 50' })],
+    [
+      'a chapter past the end of its book',
+      'selvane://bible/Genesis/51',
+      ['Bibles', 'Book'],
+      () => screen.findByRole('button', { name: 'Genesis 50' }),
+    ],
   ])('%s gives way to the screen below it', async (_what, url, stack, shown) => {
     const app = await openLink(url);
     expect(await shown()).toBeOnTheScreen();

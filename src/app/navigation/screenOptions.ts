@@ -11,8 +11,7 @@ import type { AppParamList, AppRouteName } from './types';
  * registered with its own header.
  */
 export type ScreenOptions<R extends AppRouteName> =
-  | NativeStackNavigationOptions
-  | ((props: { route: RouteProp<AppParamList, R> }) => NativeStackNavigationOptions);
+  NativeStackNavigationOptions | ((props: { route: RouteProp<AppParamList, R> }) => NativeStackNavigationOptions);
 
 export const hiddenHeader = { headerShown: false } as const;
 

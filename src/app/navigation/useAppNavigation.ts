@@ -1,10 +1,4 @@
-import {
-  DrawerActions,
-  type NavigationProp,
-  type NavigationState,
-  StackActions,
-  useNavigation,
-} from '@react-navigation/native';
+import { DrawerActions, type NavigationProp, type NavigationState, StackActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 

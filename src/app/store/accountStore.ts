@@ -9,9 +9,6 @@ function sameAccount(a: AccountUser | null, b: AccountUser | null): boolean {
 /** The account service's current user as it changes; a report of the same user keeps the value as it is. */
 export function useCurrentAccount(accounts: AccountService): AccountUser | null {
   const [account, setAccount] = useState(() => accounts.currentUser());
-  useEffect(
-    () => accounts.onAuthStateChanged((user) => setAccount((held) => (sameAccount(held, user) ? held : user))),
-    [accounts],
-  );
+  useEffect(() => accounts.onAuthStateChanged((user) => setAccount((held) => (sameAccount(held, user) ? held : user))), [accounts]);
   return account;
 }

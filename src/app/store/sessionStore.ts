@@ -36,10 +36,7 @@ export function useSessionStore(): { state: SessionState; actions: SessionAction
     setUserInfor({});
   }, []);
 
-  const state = useMemo(
-    () => ({ token, isAuthenticated: typeof token === 'string' && token.length > 0, userInfor }),
-    [token, userInfor],
-  );
+  const state = useMemo(() => ({ token, isAuthenticated: typeof token === 'string' && token.length > 0, userInfor }), [token, userInfor]);
   const actions = useMemo(() => ({ authenticate, logout }), [authenticate, logout]);
   return { state, actions };
 }

@@ -27,7 +27,11 @@ export function useSwitchesStore(services: Services): { state: SwitchesState; fo
     (path: string, mirror: (on: boolean) => void) => {
       if (followed.current.has(path)) return;
       followed.current.add(path);
-      services.realtime.follow(path, (value) => mirror(value === true), () => undefined);
+      services.realtime.follow(
+        path,
+        (value) => mirror(value === true),
+        () => undefined,
+      );
     },
     [services],
   );

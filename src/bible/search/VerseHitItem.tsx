@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Colors } from '../../constants/colors';
 import { isTablet } from '../../platform/deviceInfo';
-import { type VerseHit,verseReference } from './bibleIndex';
+import { type VerseHit, verseReference } from './bibleIndex';
 import { markMatchedWords } from './markedWords';
 
 /** One search result: "Book C:V" and the verse text with the matched words marked. */

@@ -1,6 +1,6 @@
 import { buildBibleIndex } from '../../../content/bible-index.mjs';
 import { kingJamesBible } from '../../test/bible/sampleContent';
-import { type PackedBibleIndex,unpackBibleIndex, verseReference } from './bibleIndex';
+import { type PackedBibleIndex, unpackBibleIndex, verseReference } from './bibleIndex';
 import { markMatchedWords } from './markedWords';
 
 // A small Bible in the stored form: one verse per line, "N text".
@@ -9,14 +9,20 @@ const bible = {
     23: {
       chapter: 23,
       description:
-        "1 The LORD is my shepherd; I shall not want.\n2 He maketh me to lie down in green pastures: he leadeth me beside the still waters.",
+        '1 The LORD is my shepherd; I shall not want.\n2 He maketh me to lie down in green pastures: he leadeth me beside the still waters.',
     },
   },
   Luke: {
-    2: { chapter: 2, description: '8 And there were in the same country shepherds abiding in the field.\n9 And, lo, the angel of the Lord came upon them.' },
+    2: {
+      chapter: 2,
+      description: '8 And there were in the same country shepherds abiding in the field.\n9 And, lo, the angel of the Lord came upon them.',
+    },
   },
   John: {
-    10: { chapter: 10, description: "11 I am the good Shepherd.\n12 But he that is an hireling, and not the shepherd, whose own the sheep are not." },
+    10: {
+      chapter: 10,
+      description: '11 I am the good Shepherd.\n12 But he that is an hireling, and not the shepherd, whose own the sheep are not.',
+    },
   },
   '1 Corinthians': {
     13: { chapter: 13, description: '4 Charity suffereth long, and is kind; charity envieth not.' },
@@ -118,15 +124,20 @@ describe('Bible index over the whole King James text', () => {
       .filter((hit) => wordsOf(hit.text).some((word) => word.startsWith('the')))
       .map((hit) => hit.position)
       .sort((a, b) => a - b);
-    expect(kjv.search('the shepherd').map((hit) => hit.position).sort((a, b) => a - b)).toEqual(narrowed);
+    expect(
+      kjv
+        .search('the shepherd')
+        .map((hit) => hit.position)
+        .sort((a, b) => a - b),
+    ).toEqual(narrowed);
     expect(narrowed.length).toBeGreaterThan(10);
   });
 
   test('only common words: every verse holding them all, shortest first, with their words marked', () => {
     const hits = kjv.search('and the');
-    const byHand = kingJamesVerses()
-      .filter((text) => ['and', 'the'].every((wanted) => wordsOf(text).some((word) => word.startsWith(wanted))))
-      .length;
+    const byHand = kingJamesVerses().filter((text) =>
+      ['and', 'the'].every((wanted) => wordsOf(text).some((word) => word.startsWith(wanted))),
+    ).length;
     expect(hits).toHaveLength(byHand);
     const averageLength = (some: typeof hits) => some.reduce((sum, hit) => sum + hit.text.length, 0) / some.length;
     expect(averageLength(hits.slice(0, 100)) * 3).toBeLessThan(averageLength(hits.slice(-100)));
@@ -137,7 +148,9 @@ describe('Bible index over the whole King James text', () => {
 
   test('the matched words include those of the common words', () => {
     const [hit] = kjv.search('the lord is my shepherd');
-    const marked = markMatchedWords(hit.text, hit.terms).filter((segment) => segment.marked).map((segment) => segment.text);
+    const marked = markMatchedWords(hit.text, hit.terms)
+      .filter((segment) => segment.marked)
+      .map((segment) => segment.text);
     expect(marked).toEqual(['The', 'LORD', 'is', 'my', 'shepherd']);
   });
 });

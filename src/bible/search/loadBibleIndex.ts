@@ -1,7 +1,7 @@
 import { keptFiles } from '../../platform/keptFiles';
-import { type DownloadProgress,downloadText } from '../../platform/textDownload';
+import { type DownloadProgress, downloadText } from '../../platform/textDownload';
 import type { FileService } from '../../services/types';
-import { type BibleIndex,unpackBibleIndex } from './bibleIndex';
+import { type BibleIndex, unpackBibleIndex } from './bibleIndex';
 
 /** Where the content loader puts the index in Storage (content/bible-index.mjs). */
 export const BIBLE_INDEX_OBJECT = 'content/bible-index.json';

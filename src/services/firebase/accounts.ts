@@ -10,7 +10,7 @@ import {
   type User,
 } from 'firebase/auth';
 
-import { type AccountService, type AccountUser,ServiceError } from '../types';
+import { type AccountService, type AccountUser, ServiceError } from '../types';
 import { guarded } from './errors';
 
 function toAccountUser(user: User): AccountUser {

@@ -1,6 +1,6 @@
 // App Check: started for a hosted project with the platform's provider,
 // never for the local backend. The Firebase SDK runs as it does in the app.
-import { deleteApp, type FirebaseApp,getApp, initializeApp } from 'firebase/app';
+import { deleteApp, type FirebaseApp, getApp, initializeApp } from 'firebase/app';
 import { CustomProvider, getToken, initializeAppCheck, setTokenAutoRefreshEnabled } from 'firebase/app-check';
 
 import { demoWebConfig, emulatorSettings } from '../../test/services/emulatorSettings';

@@ -1,5 +1,5 @@
 import type { FirebaseApp } from 'firebase/app';
-import { type AppCheck,ReCaptchaEnterpriseProvider } from 'firebase/app-check';
+import { type AppCheck, ReCaptchaEnterpriseProvider } from 'firebase/app-check';
 
 import { startAppCheckWith } from './appCheckStart';
 import type { AppCheckSettings } from './settings';

@@ -1,5 +1,5 @@
 import type { FirebaseApp } from 'firebase/app';
-import { type AppCheck, type AppCheckOptions,initializeAppCheck } from 'firebase/app-check';
+import { type AppCheck, type AppCheckOptions, initializeAppCheck } from 'firebase/app-check';
 
 import type { AppCheckSettings } from './settings';
 

@@ -1,4 +1,4 @@
-import { type Database,onValue, ref } from 'firebase/database';
+import { type Database, onValue, ref } from 'firebase/database';
 
 import { type ConnectionService, isUnreachable, ServiceError, UNAVAILABLE, type Unsubscribe } from '../types';
 import { toServiceError } from './errors';

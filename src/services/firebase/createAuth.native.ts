@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { FirebaseApp } from 'firebase/app';
-import { type Auth,getReactNativePersistence, initializeAuth, inMemoryPersistence } from 'firebase/auth';
+import { type Auth, getReactNativePersistence, initializeAuth, inMemoryPersistence } from 'firebase/auth';
 
 import type { FirebaseSettings } from './settings';
 

@@ -1,5 +1,5 @@
 import type { FirebaseApp } from 'firebase/app';
-import { type Auth,getAuth, initializeAuth, inMemoryPersistence } from 'firebase/auth';
+import { type Auth, getAuth, initializeAuth, inMemoryPersistence } from 'firebase/auth';
 
 import type { FirebaseSettings } from './settings';
 

@@ -1,5 +1,5 @@
 import type { FirebaseApp } from 'firebase/app';
-import { type Firestore,initializeFirestore, persistentLocalCache, persistentMultipleTabManager } from 'firebase/firestore';
+import { type Firestore, initializeFirestore, persistentLocalCache, persistentMultipleTabManager } from 'firebase/firestore';
 
 /**
  * On the web the SDK keeps what it read in IndexedDB, shared by every open

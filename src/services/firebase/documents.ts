@@ -19,7 +19,7 @@ import {
   writeBatch,
 } from 'firebase/firestore';
 
-import { type BatchWrite, type DocumentService,MISSING_DOCUMENT_ERROR, ServiceError } from '../types';
+import { type BatchWrite, type DocumentService, MISSING_DOCUMENT_ERROR, ServiceError } from '../types';
 import type { ConnectionTracker } from './connection';
 import { guarded, toServiceError } from './errors';
 import { buildQuery } from './query';

@@ -1,4 +1,4 @@
-import { type Database,get, onValue, ref } from 'firebase/database';
+import { type Database, get, onValue, ref } from 'firebase/database';
 
 import type { RealtimeChild, RealtimeService } from '../types';
 import type { ConnectionTracker } from './connection';

@@ -1,5 +1,5 @@
 import { type AccountService, type AccountUser, ServiceError, type Unsubscribe } from '../types';
-import { deliverLater,FailurePlan } from './failures';
+import { deliverLater, FailurePlan } from './failures';
 
 interface StoredAccount {
   user: AccountUser;

@@ -13,9 +13,7 @@ export function parseDataUrl(url: string): { bytes: Uint8Array; contentType: str
   const [, header, payload] = match;
   const base64 = /;base64$/i.test(header);
   const contentType = header.replace(/;base64$/i, '') || 'text/plain;charset=US-ASCII';
-  const binary = base64
-    ? atob(payload)
-    : payload.replace(/%([0-9a-f]{2})/gi, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+  const binary = base64 ? atob(payload) : payload.replace(/%([0-9a-f]{2})/gi, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
   const bytes = Uint8Array.from(binary, (char) => char.charCodeAt(0));
   return { bytes, contentType };
 }

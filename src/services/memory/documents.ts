@@ -11,7 +11,7 @@ import {
   type Unsubscribe,
 } from '../types';
 import type { MemoryConnection } from './connection';
-import { deliverLater,FailurePlan } from './failures';
+import { deliverLater, FailurePlan } from './failures';
 import { evaluateQuery } from './queryEvaluation';
 import { cloneValue, readField, valuesEqual, writeField } from './values';
 
@@ -164,7 +164,11 @@ export class MemoryDocuments implements DocumentService {
     this.update(path, (fields) => {
       const current = readField(fields, field);
       const list = Array.isArray(current) ? current : [];
-      writeField(fields, field, list.filter((item) => !valuesEqual(item, value)));
+      writeField(
+        fields,
+        field,
+        list.filter((item) => !valuesEqual(item, value)),
+      );
     });
   }
 

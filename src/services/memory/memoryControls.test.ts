@@ -13,10 +13,15 @@ describe('in-memory services: test controls', () => {
   });
 
   test.each([
-    ['documents.watchQuery', (s: ReturnType<typeof createMemoryServices>, onNext: jest.Mock, onError: jest.Mock) =>
-      s.documents.watchQuery({ collection: 'VerseOfTheDay' }, onNext, onError)],
-    ['realtime.follow', (s: ReturnType<typeof createMemoryServices>, onNext: jest.Mock, onError: jest.Mock) =>
-      s.realtime.follow('/isAds', onNext, onError)],
+    [
+      'documents.watchQuery',
+      (s: ReturnType<typeof createMemoryServices>, onNext: jest.Mock, onError: jest.Mock) =>
+        s.documents.watchQuery({ collection: 'VerseOfTheDay' }, onNext, onError),
+    ],
+    [
+      'realtime.follow',
+      (s: ReturnType<typeof createMemoryServices>, onNext: jest.Mock, onError: jest.Mock) => s.realtime.follow('/isAds', onNext, onError),
+    ],
   ] as const)('a failed %s reports the error later and delivers nothing', async (operation, open) => {
     const services = createMemoryServices();
     services.failNext(operation, 'permission-denied');

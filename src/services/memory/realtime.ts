@@ -1,6 +1,6 @@
 import type { RealtimeChild, RealtimeService, ServiceError, Unsubscribe } from '../types';
 import type { MemoryConnection } from './connection';
-import { deliverLater,FailurePlan } from './failures';
+import { deliverLater, FailurePlan } from './failures';
 import { isPlainMap, valuesEqual } from './values';
 
 /** A stored value: a leaf, or a map of children (never empty). */

@@ -154,7 +154,7 @@ function handle(apiKey: string, requests: GeocodingRequest[], req: IncomingMessa
   } else if (request.key !== apiKey) {
     answer = json({ error_message: 'The provided API key is invalid.', results: [], status: 'REQUEST_DENIED' });
   } else if (request.address === null || request.address === '') {
-    answer = json({ error_message: 'Invalid request. Missing the \'address\' parameter.', results: [], status: 'INVALID_REQUEST' });
+    answer = json({ error_message: "Invalid request. Missing the 'address' parameter.", results: [], status: 'INVALID_REQUEST' });
   } else {
     answer = answerFor(request.address);
   }

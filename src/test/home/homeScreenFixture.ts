@@ -5,7 +5,7 @@ import type { AppRouteName } from '../../app/navigation/types';
 import { BibleStudyScreen, bibleStudyScreenOptions } from '../../home/BibleStudyScreen';
 import { createMemoryServices } from '../../services/memory';
 import type { DocumentData } from '../../services/types';
-import { type AppTestOptions,renderScreen } from '../renderWithApp';
+import { type AppTestOptions, renderScreen } from '../renderWithApp';
 
 /** The tests' day: 12 June 2024. */
 export const TODAY = 20240612;
@@ -22,7 +22,12 @@ export const todaysVerse: DocumentData = {
   numShared: 2,
 };
 
-export const weeklyReading: DocumentData = { title: 'The Sower', word: 'A sower went out to sow his seed', verse: 'Matthew 13', notOrder: 610 };
+export const weeklyReading: DocumentData = {
+  title: 'The Sower',
+  word: 'A sower went out to sow his seed',
+  verse: 'Matthew 13',
+  notOrder: 610,
+};
 export const wordOfWisdom: DocumentData = { proverb: 'A soft answer turneth away wrath', OrderBy: TODAY };
 
 /** Full content: a verse, a reading and a word of wisdom for today, and one item in a few sections. */

@@ -1,4 +1,4 @@
-import { type PickableMedia, type PickedMedia,setMediaPicker } from '../../platform/mediaPicker';
+import { type PickableMedia, type PickedMedia, setMediaPicker } from '../../platform/mediaPicker';
 
 export interface RecordingMediaPicker {
   /** The kind of every pick asked for, oldest first. */

@@ -300,7 +300,11 @@ export function describeServiceContract(name: string, setup: () => Promise<Contr
       test('deliver an empty first result, then every add, update and delete; unsubscribe stops them', async () => {
         const deliveries: { id: string; title: unknown }[][] = [];
         const stop = services.documents.watchQuery(
-          { collection: 'bibleStudyVideos', where: [{ field: 'isReady', op: '==', value: true }], orderBy: { field: 'orderBy', direction: 'desc' } },
+          {
+            collection: 'bibleStudyVideos',
+            where: [{ field: 'isReady', op: '==', value: true }],
+            orderBy: { field: 'orderBy', direction: 'desc' },
+          },
           (docs) => deliveries.push(docs.map((doc) => ({ id: doc.id, title: doc.data.title }))),
         );
         const last = () => deliveries[deliveries.length - 1];
@@ -310,10 +314,20 @@ export function describeServiceContract(name: string, setup: () => Promise<Contr
         await eventually(() => expect(last()).toEqual([{ id: 'old', title: 'Old' }]));
 
         const id = await services.documents.addDoc('bibleStudyVideos', { isReady: true, orderBy: 2, title: 'New' });
-        await eventually(() => expect(last()).toEqual([{ id, title: 'New' }, { id: 'old', title: 'Old' }]));
+        await eventually(() =>
+          expect(last()).toEqual([
+            { id, title: 'New' },
+            { id: 'old', title: 'Old' },
+          ]),
+        );
 
         await services.documents.updateDoc(`bibleStudyVideos/${id}`, { title: 'Renamed' });
-        await eventually(() => expect(last()).toEqual([{ id, title: 'Renamed' }, { id: 'old', title: 'Old' }]));
+        await eventually(() =>
+          expect(last()).toEqual([
+            { id, title: 'Renamed' },
+            { id: 'old', title: 'Old' },
+          ]),
+        );
 
         await services.documents.updateDoc('bibleStudyVideos/old', { isReady: false });
         await eventually(() => expect(last()).toEqual([{ id, title: 'Renamed' }]));
