@@ -6,6 +6,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
 const { exportSettingsProblem, isExport } = require('./scripts/backend-settings-guard');
+const { resolveWithStandIns } = require('./scripts/metro/standIns');
 
 if (isExport(process.argv)) {
   const problem = exportSettingsProblem(process.env);
@@ -20,5 +21,6 @@ config.transformer = {
   ...config.transformer,
   getTransformOptions: async () => ({ transform: { experimentalImportSupport: false, inlineRequires: true } }),
 };
+config.resolver = { ...config.resolver, resolveRequest: resolveWithStandIns(config.resolver.resolveRequest) };
 
 module.exports = config;

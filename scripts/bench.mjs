@@ -11,6 +11,7 @@
 //    readers liking one verse at once, devices tallied at once, a like and a
 //    read as a verse's likeIds grows, a single counter against a sharded one;
 //  - the Bible search: index download size and search time (bench/bible-search.mjs).
+// BENCH_QUICK=1 prints the desktop start-up figures only (to compare one change quickly).
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -26,6 +27,7 @@ import { serveWeb } from './serve-web.mjs';
 import { exportWeb } from './web-export.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS || 7);
+const QUICK = process.env.BENCH_QUICK === '1';
 // BENCH_PORT_OFFSET moves every port of the bench, for a machine where they are taken.
 const OFFSET = Number(process.env.BENCH_PORT_OFFSET || 0);
 const PORTS = { firestore: 38080 + OFFSET, auth: 38099 + OFFSET, database: 38000 + OFFSET, storage: 38199 + OFFSET };
@@ -167,9 +169,10 @@ async function main() {
     });
     try {
       const verseWord = await todaysVerseWord(backend.settings);
-      for (const cpuThrottle of [1, CPU_THROTTLE]) {
+      for (const cpuThrottle of QUICK ? [1] : [1, CPU_THROTTLE]) {
         await benchStartup(browser, { appUrl: appServer.url, bareUrl: bareServer.url, appDir, verseWord, cpuThrottle });
       }
+      if (QUICK) return;
 
       const bible = await benchBible({ appUrl: appServer.url, runs: 5 });
       const spread = ({ median: m, max }) => `median ${m.toFixed(0)} ms, max ${max.toFixed(0)} ms`;

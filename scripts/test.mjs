@@ -148,6 +148,7 @@ async function main() {
           'scripts/backend-settings-guard.test.mjs',
           'scripts/web-export.test.mjs',
           'scripts/service-worker.test.mjs',
+          'scripts/metro/',
         ]),
       );
     if (layers.has('app')) results.push(await runJest('app', ['app', 'app-android'], {}));

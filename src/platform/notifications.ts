@@ -1,9 +1,8 @@
+/** Notifications on Android and iOS (the web has its own module). */
 import * as Notifications from 'expo-notifications';
-import { Platform } from 'react-native';
 
 /** Asks for permission to show notifications; resolves to whether it was granted. */
 export async function requestNotificationPermission(): Promise<boolean> {
-  if (Platform.OS === 'web') return false;
   const answer = await Notifications.requestPermissionsAsync({
     ios: { allowAlert: true, allowBadge: true, allowSound: true },
   });
@@ -15,7 +14,6 @@ export async function requestNotificationPermission(): Promise<boolean> {
  * the device token is neither stored nor sent anywhere.
  */
 export function registerForRemoteNotifications(): () => void {
-  if (Platform.OS === 'web') return () => undefined;
   const subscription = Notifications.addPushTokenListener(() => undefined);
   Notifications.getDevicePushTokenAsync().catch(() => undefined);
   return () => subscription.remove();
@@ -26,7 +24,6 @@ export function registerForRemoteNotifications(): () => void {
  * local reminders are shown as usual.
  */
 export function installForegroundPresentation(): () => void {
-  if (Platform.OS === 'web') return () => undefined;
   Notifications.setNotificationHandler({
     handleNotification: async (notification) => {
       const trigger = notification.request.trigger;

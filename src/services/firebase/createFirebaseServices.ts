@@ -2,7 +2,6 @@ import { deleteApp, initializeApp } from 'firebase/app';
 import { connectAuthEmulator } from 'firebase/auth';
 import { connectDatabaseEmulator, forceWebSockets, getDatabase } from 'firebase/database';
 import { connectFirestoreEmulator } from 'firebase/firestore';
-import { connectStorageEmulator, getStorage } from 'firebase/storage';
 
 import type { Services } from '../types';
 import { createFirebaseAccounts } from './accounts';
@@ -11,7 +10,7 @@ import { trackConnection } from './connection';
 import { createAuth } from './createAuth';
 import { createFirestore } from './createFirestore';
 import { createFirestoreDocuments } from './documents';
-import { createCloudStorage } from './files';
+import { createCloudStorage, storageOnFirstUse } from './files';
 import { createRealtimeDatabase } from './realtime';
 import type { FirebaseSettings } from './settings';
 
@@ -41,7 +40,6 @@ export function createFirebaseServices(settings: FirebaseSettings): FirebaseServ
   const firestore = createFirestore(app);
   const auth = createAuth(app, settings.authPersistence ?? 'device');
   const database = getDatabase(app, settings.config.databaseURL);
-  const storage = getStorage(app, `gs://${settings.config.storageBucket}`);
 
   const emulators = settings.emulators;
   if (emulators) {
@@ -49,14 +47,18 @@ export function createFirebaseServices(settings: FirebaseSettings): FirebaseServ
     connectAuthEmulator(auth, `http://${emulators.host}:${emulators.authPort}`, { disableWarnings: true });
     connectDatabaseEmulator(database, emulators.host, emulators.databasePort);
     keepToWebSockets();
-    connectStorageEmulator(storage, emulators.host, emulators.storagePort);
   }
 
   const connection = trackConnection(database);
   return {
     documents: createFirestoreDocuments(firestore, connection),
     realtime: createRealtimeDatabase(database, connection),
-    files: createCloudStorage(storage),
+    files: createCloudStorage(
+      storageOnFirstUse(app, {
+        bucket: settings.config.storageBucket,
+        emulator: emulators && { host: emulators.host, port: emulators.storagePort },
+      }),
+    ),
     accounts: createFirebaseAccounts(auth),
     connection,
     close: () => {

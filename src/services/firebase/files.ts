@@ -1,4 +1,5 @@
-import { type FirebaseStorage, getDownloadURL, ref, uploadBytes } from 'firebase/storage';
+import type { FirebaseApp } from 'firebase/app';
+import type { FirebaseStorage } from 'firebase/storage';
 
 import type { FileService, UploadSource } from '../types';
 import { guarded } from './errors';
@@ -10,19 +11,46 @@ async function readLocalFile(uri: string): Promise<Blob> {
   return response.blob();
 }
 
-export function createCloudStorage(storage: FirebaseStorage): FileService {
+/** Where the storage lives; connected to the emulator when one is given. */
+export interface StorageTarget {
+  bucket: string;
+  emulator?: { host: string; port: number };
+}
+
+type StorageSdk = typeof import('./storageSdk');
+type LoadStorage = () => Promise<{ sdk: StorageSdk; storage: FirebaseStorage }>;
+
+/** The storage of `app`, set up the first time a file operation needs it. */
+export function storageOnFirstUse(app: FirebaseApp, target: StorageTarget): LoadStorage {
+  let storage: ReturnType<LoadStorage> | undefined;
+  return () => {
+    storage ??= import('./storageSdk').then((sdk) => {
+      const instance = sdk.getStorage(app, `gs://${target.bucket}`);
+      if (target.emulator) sdk.connectStorageEmulator(instance, target.emulator.host, target.emulator.port);
+      return { sdk, storage: instance };
+    });
+    return storage;
+  };
+}
+
+export function createCloudStorage(load: LoadStorage): FileService {
   return {
     upload: (objectPath, source: UploadSource) =>
       guarded(async () => {
-        const target = ref(storage, objectPath);
+        const { sdk, storage } = await load();
+        const target = sdk.ref(storage, objectPath);
         if ('uri' in source) {
           const blob = await readLocalFile(source.uri);
-          await uploadBytes(target, blob, blob.type ? { contentType: blob.type } : undefined);
+          await sdk.uploadBytes(target, blob, blob.type ? { contentType: blob.type } : undefined);
         } else {
-          await uploadBytes(target, source.bytes, source.contentType ? { contentType: source.contentType } : undefined);
+          await sdk.uploadBytes(target, source.bytes, source.contentType ? { contentType: source.contentType } : undefined);
         }
       }),
 
-    downloadUrl: (objectPath) => guarded(() => getDownloadURL(ref(storage, objectPath))),
+    downloadUrl: (objectPath) =>
+      guarded(async () => {
+        const { sdk, storage } = await load();
+        return sdk.getDownloadURL(sdk.ref(storage, objectPath));
+      }),
   };
 }
