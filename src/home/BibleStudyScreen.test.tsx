@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { tenCommandmentsPdfUri } from '../constants/config';
 import { versePath } from '../data/paths';
@@ -147,6 +148,53 @@ describe('today pager', () => {
   });
 });
 
+describe('the reading text size on the today pager', () => {
+  const textSize = () => StyleSheet.flatten(screen.getByTestId('today-text').props.style);
+  const press = (name: 'Larger text' | 'Smaller text') => fireEvent.press(screen.getByRole('button', { name }));
+
+  test('the page’s buttons make the text larger and smaller, step by step; the next page follows', async () => {
+    const view = await renderHome();
+    await screen.findByText('Verse of the Day: John 3:16');
+    expect(textSize()).toMatchObject({ fontSize: 22, lineHeight: 31 });
+    await press('Larger text');
+    expect(textSize().fontSize).toBeCloseTo(25.3);
+    expect(textSize().lineHeight).toBeCloseTo(35.65);
+    expect(view.keyValueStore.snapshot()).toMatchObject({ readingTextSize: '2' });
+
+    await scrollPagerTo(1);
+    expect(screen.getByText(weeklyReading.word as string)).toBe(screen.getByTestId('today-text'));
+    expect(textSize().fontSize).toBeCloseTo(25.3);
+    await press('Smaller text');
+    await press('Smaller text');
+    expect(textSize().fontSize).toBeCloseTo(18.7);
+    expect(screen.getByRole('button', { name: 'Smaller text' })).toBeDisabled();
+    expect(view.keyValueStore.snapshot()).toMatchObject({ readingTextSize: '0' });
+  });
+
+  test('the size chosen on the Verses tab or here is kept after a restart', async () => {
+    const first = await renderHome({ keyValues: { isNew: '2', readingTextSize: '4' } });
+    await screen.findByText('Verse of the Day: John 3:16');
+    await waitFor(() => expect(textSize().fontSize).toBeCloseTo(33));
+    await press('Larger text');
+    expect(screen.getByRole('button', { name: 'Larger text' })).toBeDisabled();
+    const kept = first.keyValueStore.snapshot();
+    await first.unmount();
+
+    await renderHome({ keyValues: kept });
+    await screen.findByText('Verse of the Day: John 3:16');
+    await waitFor(() => expect(textSize().fontSize).toBeCloseTo(38.5));
+  });
+
+  test('a long text scrolls inside its page, with the heart and share buttons outside the scrolling part', async () => {
+    await renderHome();
+    await screen.findByText('Verse of the Day: John 3:16');
+    const reading = screen.getByTestId('today-reading');
+    expect(within(reading).getByTestId('today-text')).toBeTruthy();
+    expect(within(reading).queryByRole('button', { name: /^Like, / })).toBeNull();
+    expect(screen.getByRole('button', { name: /^Like, / })).toBeTruthy();
+  });
+});
+
 describe('likes and shares on today’s verse', () => {
   test('signed out, like opens "SignIn" and writes nothing', async () => {
     const view = await renderHome();
@@ -237,6 +285,30 @@ describe('home list', () => {
     await flushInAct();
     expect(view.currentRoute()).toEqual({ name: 'StoryPdf', params: { pdfUri: 'lesson.pdf' } });
   });
+
+  test.each([
+    [1, 100, 112],
+    [2, 200, 224],
+  ])(
+    'at a system font scale of %d the shortcut circles are %d points across, so long words stay whole',
+    async (fontScale, circle, width) => {
+      const window = Dimensions.get('window');
+      const measured = jest.spyOn(Dimensions, 'get').mockReturnValue({ ...window, fontScale });
+      try {
+        await renderHome();
+        await screen.findByText('Verse of the Day: John 3:16');
+        await showHomeList();
+        const circles = screen.getAllByTestId('shortcut-circle').map((node) => StyleSheet.flatten(node.props.style));
+        expect(circles).toHaveLength(4);
+        for (const shown of circles) expect(shown).toMatchObject({ width: circle, height: circle, borderRadius: circle / 2 });
+        const sabbath = screen.getByLabelText(/Sabbath School$/);
+        expect(StyleSheet.flatten(sabbath.props.style)).toMatchObject({ width });
+        expect(within(sabbath).getByText(/^Sabbath School Lessons for this week/).props.numberOfLines).toBe(4);
+      } finally {
+        measured.mockRestore();
+      }
+    },
+  );
 
   test('the "Wisdom" shortcut opens the pager at page 2', async () => {
     await renderHome();

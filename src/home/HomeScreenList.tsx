@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useHomeFeed, useVersePictures } from '../app/AuthContext';
 import { useDependencies } from '../app/dependencies';
@@ -81,18 +81,20 @@ function Shortcuts({ verseText, openPager }: HomeScreenListProps) {
 function Shortcut({ text, captions, onPress }: { text: string; captions: string[]; onPress(): void }) {
   const { imageArray } = useVersePictures();
   const picture = useMemo(() => (imageArray.length > 0 ? pickRandom(imageArray) : undefined), [imageArray]);
+  const { fontScale } = useWindowDimensions();
+  const size = circleSize(fontScale);
   return (
     <Pressable
       accessibilityRole="button"
       // Named by what it shows, the circle's text and then its caption.
       accessibilityLabel={`${text} ${captions.join(' ')}`.trim()}
       onPress={onPress}
-      style={({ pressed }) => [styles.shortcut, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.shortcut, size.shortcut, pressed && styles.pressed]}
     >
-      <View style={styles.circle}>
+      <View style={[styles.circle, size.circle]} testID="shortcut-circle">
         {picture && <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode="cover" />}
         <View style={styles.circleShade} />
-        <Text style={styles.circleText} numberOfLines={4}>
+        <Text style={[styles.circleText, size.text]} numberOfLines={4}>
           {/* The space keeps the text apart from the caption when the page is read as plain text. */}
           {`${text} `}
         </Text>
@@ -104,6 +106,24 @@ function Shortcut({ text, captions, onPress }: { text: string; captions: string[
       ))}
     </Pressable>
   );
+}
+
+/** The circle's size in points at the usual text size. */
+const CIRCLE = 100;
+
+/**
+ * The sizes of a shortcut at the system's font scale: the circle grows with
+ * its text, so the text wraps as it does at the usual scale and long words
+ * stay whole.
+ */
+function circleSize(fontScale: number) {
+  const grow = Math.max(1, fontScale);
+  const diameter = CIRCLE * grow;
+  return {
+    shortcut: { width: (CIRCLE + 12) * grow },
+    circle: { width: diameter, height: diameter, borderRadius: diameter / 2 },
+    text: { paddingHorizontal: 10 * grow },
+  };
 }
 
 interface SectionBlockProps {
@@ -148,11 +168,8 @@ const styles = StyleSheet.create({
   list: { paddingBottom: 24, backgroundColor: Colors.white },
   pressed: { opacity: 0.5 },
   shortcuts: { paddingHorizontal: 8, paddingVertical: 12 },
-  shortcut: { alignItems: 'center', width: 112, marginHorizontal: 4 },
+  shortcut: { alignItems: 'center', marginHorizontal: 4 },
   circle: {
-    width: 100,
-    height: 100,
-    borderRadius: 50,
     borderWidth: 3,
     borderColor: 'red',
     overflow: 'hidden',
@@ -161,7 +178,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.primary,
   },
   circleShade: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
-  circleText: { color: Colors.white, fontWeight: 'bold', fontSize: 11, textAlign: 'center', paddingHorizontal: 10 },
+  circleText: { color: Colors.white, fontWeight: 'bold', fontSize: 11, textAlign: 'center' },
   caption: { color: Colors.primary, fontWeight: 'bold', fontSize: 14, lineHeight: 17 },
   section: { marginTop: 10 },
   sectionHeader: {

@@ -5,7 +5,7 @@ import { Colors } from '../constants/colors';
 import type { TodayEntry } from '../data/homeFeedTypes';
 import { useTablet } from '../platform/useTablet';
 import { todayEntryText } from './todayPages';
-import { textShadow, todayTextStyles } from './todayTextStyles';
+import { textShadow, useTodayBodyStyle } from './todayTextStyles';
 
 export const READ_MORE = 'Read more';
 
@@ -13,13 +13,14 @@ export const READ_MORE = 'Read more';
 export function TodayReading({ entry }: { entry: TodayEntry }) {
   const navigation = useAppNavigation();
   const tablet = useTablet();
+  const bodyStyle = useTodayBodyStyle();
   const readAll = () => {
     if (!('title' in entry)) return;
     navigation.navigate('Chapter', { title: entry.title, item: entry, bookName: entry.title });
   };
   return (
     <>
-      <Text style={todayTextStyles.body} numberOfLines={tablet ? 30 : 15}>
+      <Text testID="today-text" style={bodyStyle} numberOfLines={tablet ? 30 : 15}>
         {todayEntryText(entry)}
       </Text>
       <Pressable accessibilityRole="link" onPress={readAll} hitSlop={8}>

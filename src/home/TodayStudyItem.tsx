@@ -1,17 +1,19 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo } from 'react';
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useRemoteSwitches, useVersePictures } from '../app/AuthContext';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
+import { MIN_TARGET } from '../components/IconButton';
+import { TextSizeControl } from '../components/readingTextSize';
 import { textScrim } from '../components/scrim';
 import { Colors } from '../constants/colors';
 import type { TodayEntry } from '../data/homeFeedTypes';
 import { DonationCard } from '../giving/DonationCard';
 import { todayBackground, todayEntryText, todayPageKind, todayTitleLine, verseFieldsOf } from './todayPages';
 import { TodayReading } from './TodayReading';
-import { textShadow, todayTextStyles } from './todayTextStyles';
+import { textShadow, todayTextStyles, useTodayBodyStyle } from './todayTextStyles';
 import { TodayVerseActions } from './TodayVerseActions';
 
 export { READ_MORE } from './TodayReading';
@@ -53,10 +55,16 @@ function PageContent({ entry, verseReference, verseText, currentPage, showHomeLi
   const titleLine = kind === 'closing' ? null : todayTitleLine(entry, verseReference);
   const hasWord = kind === 'reading' || kind === 'verse';
   const verse = verseFieldsOf(entry);
+  const bodyStyle = useTodayBodyStyle();
 
   return (
     <View style={styles.content}>
       <View style={styles.topRow}>
+        {kind !== 'closing' && (
+          <View style={styles.textSize}>
+            <TextSizeControl color={Colors.white} />
+          </View>
+        )}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Show the home list"
@@ -68,8 +76,17 @@ function PageContent({ entry, verseReference, verseText, currentPage, showHomeLi
       </View>
 
       <View style={styles.middle}>
-        {titleLine !== null && <Text style={styles.titleLine}>{titleLine}</Text>}
-        {kind === 'reading' ? <TodayReading entry={entry} /> : <Text style={todayTextStyles.body}>{todayEntryText(entry)}</Text>}
+        {/* A long text at a large size scrolls within the page; the buttons under it stay in place. */}
+        <ScrollView style={styles.reading} nestedScrollEnabled showsVerticalScrollIndicator={false} testID="today-reading">
+          {titleLine !== null && <Text style={styles.titleLine}>{titleLine}</Text>}
+          {kind === 'reading' ? (
+            <TodayReading entry={entry} />
+          ) : (
+            <Text testID="today-text" style={bodyStyle}>
+              {todayEntryText(entry)}
+            </Text>
+          )}
+        </ScrollView>
         {!hasWord && <MoreWisdomButton showHomeList={showHomeList} />}
         {verse && (
           <TodayVerseActions
@@ -116,9 +133,13 @@ function MoreWisdomButton({ showHomeList }: { showHomeList(): void }) {
 const styles = StyleSheet.create({
   page: { width: '100%', overflow: 'hidden', backgroundColor: Colors.primary },
   content: { flex: 1, paddingHorizontal: 18, paddingVertical: 10 },
-  topRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  topRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  // A dark backdrop keeps the white icons visible over light pictures.
+  textSize: { marginRight: 8, borderRadius: MIN_TARGET / 2, backgroundColor: 'rgba(0, 0, 0, 0.45)' },
   closeButton: { padding: 2 },
   middle: { flex: 1, justifyContent: 'center' },
+  // As tall as its text, up to the room left by the buttons.
+  reading: { flexGrow: 0, flexShrink: 1 },
   titleLine: {
     fontSize: 20,
     fontWeight: 'bold',

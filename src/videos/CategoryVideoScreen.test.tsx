@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import type { UserInfo } from '../data/records';
 import { createMemoryServices, type MemoryServices } from '../services/memory';
@@ -352,6 +353,22 @@ describe('a long title', () => {
     expect(screen.getByText(title).props.numberOfLines).toBe(3);
     await fireEvent.press(screen.getByText('See more'));
     expect(screen.getAllByText(title)).toHaveLength(2);
+  });
+
+  test.each([
+    [1, 88, true],
+    [2, 88, false],
+    [2, 140, true],
+  ])('at a system font scale of %d a title %d points high gets a see-more: %p', async (fontScale, height, seeMore) => {
+    const window = Dimensions.get('window');
+    const measured = jest.spyOn(Dimensions, 'get').mockReturnValue({ ...window, fontScale });
+    try {
+      await openFeed(seed({ v: videoPost() }));
+      await fireEvent(await screen.findByText('Walking with Ruth'), 'layout', { nativeEvent: { layout: { height } } });
+      expect(screen.queryByText('See more') !== null).toBe(seeMore);
+    } finally {
+      measured.mockRestore();
+    }
   });
 
   test('a title that fits gets no see-more', async () => {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { type StyleProp, StyleSheet, Text, type TextStyle, useWindowDimensions, View } from 'react-native';
 
 interface SeeMoreTextProps {
   text: string;
@@ -15,8 +15,10 @@ interface SeeMoreTextProps {
  */
 export function SeeMoreText({ text, lines, lineHeight, style, onSeeMore }: SeeMoreTextProps) {
   const [measured, setMeasured] = useState<{ text: string; height: number } | null>(null);
+  // The system's font scale makes the lines taller too.
+  const { fontScale } = useWindowDimensions();
   const fullHeight = measured?.text === text ? measured.height : null;
-  const isCut = fullHeight !== null && fullHeight > lines * lineHeight + 1;
+  const isCut = fullHeight !== null && fullHeight > lines * lineHeight * Math.max(1, fontScale) + 1;
   return (
     <View>
       <Text
