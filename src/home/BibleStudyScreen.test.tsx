@@ -185,13 +185,17 @@ describe('the reading text size on the today pager', () => {
     await waitFor(() => expect(textSize().fontSize).toBeCloseTo(38.5));
   });
 
-  test('a long text scrolls inside its page, with the heart and share buttons outside the scrolling part', async () => {
+  test('a long text scrolls inside its page; the heart, share and "Read more" stay outside the scrolling part', async () => {
     await renderHome();
     await screen.findByText('Verse of the Day: John 3:16');
-    const reading = screen.getByTestId('today-reading');
-    expect(within(reading).getByTestId('today-text')).toBeTruthy();
-    expect(within(reading).queryByRole('button', { name: /^Like, / })).toBeNull();
+    const scrolling = () => screen.getByTestId('today-reading');
+    expect(within(scrolling()).getByTestId('today-text')).toBeTruthy();
+    expect(within(scrolling()).queryByRole('button', { name: /^Like, / })).toBeNull();
     expect(screen.getByRole('button', { name: /^Like, / })).toBeTruthy();
+    await scrollPagerTo(1);
+    expect(within(scrolling()).getByText(weeklyReading.word as string)).toBeTruthy();
+    expect(within(scrolling()).queryByText('Read more')).toBeNull();
+    expect(screen.getByRole('link', { name: 'Read more' })).toBeTruthy();
   });
 });
 

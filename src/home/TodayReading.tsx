@@ -9,24 +9,28 @@ import { textShadow, useTodayBodyStyle } from './todayTextStyles';
 
 export const READ_MORE = 'Read more';
 
-/** A reading page's text, cut to fit, with the link to the whole chapter. */
+/** A reading page's text, cut to fit. */
 export function TodayReading({ entry }: { entry: TodayEntry }) {
-  const navigation = useAppNavigation();
   const tablet = useTablet();
   const bodyStyle = useTodayBodyStyle();
+  return (
+    <Text testID="today-text" style={bodyStyle} numberOfLines={tablet ? 30 : 15}>
+      {todayEntryText(entry)}
+    </Text>
+  );
+}
+
+/** The link under a reading page's text to the whole chapter. */
+export function ReadMoreLink({ entry }: { entry: TodayEntry }) {
+  const navigation = useAppNavigation();
   const readAll = () => {
     if (!('title' in entry)) return;
     navigation.navigate('Chapter', { title: entry.title, item: entry, bookName: entry.title });
   };
   return (
-    <>
-      <Text testID="today-text" style={bodyStyle} numberOfLines={tablet ? 30 : 15}>
-        {todayEntryText(entry)}
-      </Text>
-      <Pressable accessibilityRole="link" onPress={readAll} hitSlop={8}>
-        <Text style={styles.readMore}>{READ_MORE}</Text>
-      </Pressable>
-    </>
+    <Pressable accessibilityRole="link" onPress={readAll} hitSlop={8}>
+      <Text style={styles.readMore}>{READ_MORE}</Text>
+    </Pressable>
   );
 }
 

@@ -12,7 +12,7 @@ import { Colors } from '../constants/colors';
 import type { TodayEntry } from '../data/homeFeedTypes';
 import { DonationCard } from '../giving/DonationCard';
 import { todayBackground, todayEntryText, todayPageKind, todayTitleLine, verseFieldsOf } from './todayPages';
-import { TodayReading } from './TodayReading';
+import { ReadMoreLink, TodayReading } from './TodayReading';
 import { textShadow, todayTextStyles, useTodayBodyStyle } from './todayTextStyles';
 import { TodayVerseActions } from './TodayVerseActions';
 
@@ -76,7 +76,7 @@ function PageContent({ entry, verseReference, verseText, currentPage, showHomeLi
       </View>
 
       <View style={styles.middle}>
-        {/* A long text at a large size scrolls within the page; the buttons under it stay in place. */}
+        {/* A long text at a large size scrolls within the page; the link and buttons under it stay in place. */}
         <ScrollView style={styles.reading} nestedScrollEnabled showsVerticalScrollIndicator={false} testID="today-reading">
           {titleLine !== null && <Text style={styles.titleLine}>{titleLine}</Text>}
           {kind === 'reading' ? (
@@ -87,6 +87,7 @@ function PageContent({ entry, verseReference, verseText, currentPage, showHomeLi
             </Text>
           )}
         </ScrollView>
+        {kind === 'reading' && <ReadMoreLink entry={entry} />}
         {!hasWord && <MoreWisdomButton showHomeList={showHomeList} />}
         {verse && (
           <TodayVerseActions
