@@ -52,6 +52,19 @@ const screens: [string, (page: Page) => Promise<void>, Control[]][] = [
     ],
   ],
   [
+    'the word of wisdom page of the home pager',
+    async (page) => {
+      await openHome(page);
+      await nextPage(page);
+      await nextPage(page);
+      await page.getByRole('button', { name: 'Get More Wisdom...!' }).waitFor();
+    },
+    [
+      ['button', 'Larger text'],
+      ['button', 'Get More Wisdom...!'],
+    ],
+  ],
+  [
     'the video feed',
     openVideos,
     [
