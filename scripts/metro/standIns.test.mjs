@@ -19,15 +19,12 @@ function usesOf(pkg) {
     const source = readFileSync(path.join(firestoreDist, name), 'utf8');
     const imported = new RegExp(`import\\s*\\{([^}]*)\\}\\s*from\\s*["']${pkg}["']`).exec(source);
     if (!imported) continue;
-    for (const spec of imported[1].split(',')) {
-      const local = spec
-        .trim()
-        .split(/\s+as\s+/)
-        .pop();
+    for (const binding of imported[1].split(',')) {
+      const [importedName, local = importedName] = binding.trim().split(/\s+as\s+/);
       // The binding itself, not a property or an object key of the same (minified) name.
       const member = new RegExp(`(?<![\\w$.])${local.replace('$', '\\$')}(\\.\\w+)?(?![\\w$]|\\s*:)`, 'g');
       const body = source.slice(imported.index + imported[0].length);
-      for (const match of body.matchAll(member)) uses.push({ file: name, use: `${spec.trim().split(/\s+as\s+/)[0]}${match[1] ?? ''}` });
+      for (const match of body.matchAll(member)) uses.push({ file: name, use: `${importedName}${match[1] ?? ''}` });
     }
   }
   return uses;
