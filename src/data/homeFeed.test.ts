@@ -23,6 +23,19 @@ const FEED_ORDER: SectionHeader[] = [
 ];
 
 /** A small content set in which every section has at least two cards. */
+/** The collections whose failed read stops the load; "bibleStories" is read beside them but may fail alone. */
+const STEP_COLLECTIONS = [
+  'bibleStudy',
+  'Wendmark',
+  'wordsOfWisdom',
+  'WeeklySermons',
+  'dailyLessons',
+  'JesusSermons',
+  'biblePrayers',
+  'JesusMiracles',
+  'SabbathSchool',
+];
+
 function content(): Record<string, DocumentData> {
   return {
     'bibleStudy/study-a': { title: 'Study A', pdfUri: 'a.pdf', imageUri: 'a.png', OrderBy: 3 },
@@ -426,20 +439,7 @@ describe('reads', () => {
     const loading = load();
     await new Promise((resolve) => setTimeout(resolve, 0));
 
-    expect(held.map((read) => read.collection).sort()).toEqual(
-      [
-        'bibleStudy',
-        'Wendmark',
-        'wordsOfWisdom',
-        'WeeklySermons',
-        'dailyLessons',
-        'JesusSermons',
-        'biblePrayers',
-        'JesusMiracles',
-        'SabbathSchool',
-        'bibleStories',
-      ].sort(),
-    );
+    expect(held.map((read) => read.collection).sort()).toEqual([...STEP_COLLECTIONS, 'bibleStories'].sort());
     expect(follow).toHaveBeenCalledTimes(1);
     expect(today).toEqual([]);
 
@@ -463,17 +463,7 @@ describe('reads', () => {
 });
 
 describe('a failed read', () => {
-  test.each([
-    'bibleStudy',
-    'Wendmark',
-    'wordsOfWisdom',
-    'WeeklySermons',
-    'dailyLessons',
-    'JesusSermons',
-    'biblePrayers',
-    'JesusMiracles',
-    'SabbathSchool',
-  ])('of %s stops the load with nothing published', async (collection) => {
+  test.each(STEP_COLLECTIONS)('of %s stops the load with nothing published', async (collection) => {
     const { services, today, feeds, load } = setup({ isWendmark: true });
     failReadsOf(services, collection);
     await expect(load()).resolves.toBeUndefined();

@@ -32,6 +32,7 @@ import { createRecordingVideoPlayers } from './platform/recordingVideoPlayer';
 import { type AppRenderResult, type AppTestOptions, renderScreen, type ScreenUnderTest } from './renderWithApp';
 import { standInEachTest } from './standIns';
 import { profileOf } from './verse/verseFixtures';
+import { videoPost } from './videos/videoPosts';
 
 jest.mock('../platform/deviceInfo', () => ({ isTablet: () => false }));
 // The document view is a device view: it shows what it was asked to draw.
@@ -355,18 +356,7 @@ const cases: [string, BadDataCase][] = [
     'video feed',
     {
       documents: {
-        'bibleStudyVideos/good': {
-          type: 'video',
-          title: 'Walking with Ruth',
-          imageUri: 'https://files.example/v.mp4',
-          isReady: true,
-          ownerId: 'editor',
-          orderBy: 20240301093000,
-          likeIds: [],
-          viewsIds: [],
-          numLikes: 0,
-          numViews: 3,
-        },
+        'bibleStudyVideos/good': videoPost({ imageUri: 'https://files.example/v.mp4' }),
         'bibleStudyVideos/bad': {
           type: 5,
           title: null,

@@ -8,6 +8,7 @@ import { flushInAct } from '../test/flush';
 import { createRecordingVideoPlayers } from '../test/platform/recordingVideoPlayer';
 import { renderScreen } from '../test/renderWithApp';
 import { standInEachTest } from '../test/standIns';
+import { VIDEO_URI, videoPost } from '../test/videos/videoPosts';
 import { CategoryVideoScreen } from './CategoryVideoScreen';
 
 // The sheet's animations need a device; its own mock draws the content directly.
@@ -15,22 +16,7 @@ import { CategoryVideoScreen } from './CategoryVideoScreen';
 jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
 
 const ME = 'reader-me';
-const VIDEO_URI = 'https://files.example/bibleStudyVides/study.mp4';
 const SECOND_URI = 'https://files.example/bibleStudyVides/second.mp4';
-
-const videoPost = (overrides: Record<string, unknown> = {}) => ({
-  type: 'video',
-  title: 'Walking with Ruth',
-  imageUri: VIDEO_URI,
-  isReady: true,
-  ownerId: 'editor',
-  orderBy: 20240301093000,
-  likeIds: [],
-  viewsIds: [],
-  numLikes: 0,
-  numViews: 3,
-  ...overrides,
-});
 
 const picturePost = (overrides: Record<string, unknown> = {}) => ({
   type: 'image',
