@@ -62,6 +62,7 @@ describe('addresses read back into screens', () => {
     ['/bible', ['Holy Bible', 'Bibles']],
     ['/about', ['About', 'about']],
     ['/prizes/verses', ['Free Prizes', 'dailyverse', 'DailyVerses', 'Verses']],
+    ['/ten-days-of-prayer/sign-in', ['Ten Days Of Prayer', 'SignIn']],
   ])('%s opens %j', (path, chain) => {
     expect(focusedChain(stateOf(path))).toEqual(chain);
   });

@@ -33,7 +33,7 @@ const dailyVerseScreens: Screens = {
 
 const hymnalScreens: Screens = { Song: '', Chapter: ':hymn' };
 
-const tenDaysPrayerScreens: Screens = { tenDaysPrayer: '', StoryPdf: storyPdf };
+const tenDaysPrayerScreens: Screens = { tenDaysPrayer: '', StoryPdf: storyPdf, ...signInScreens };
 
 const settingsScreens: Screens = {
   Setting: '',
