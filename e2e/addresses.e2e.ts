@@ -1,22 +1,12 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-import { gunzipSync } from 'node:zlib';
-
 import type { Page } from 'playwright-core';
 
-import { appUrl, closeBrowser, journey, newPhone, screenshot } from './harness';
+import { kingJamesBible, sampleHymns } from '../src/test/bible/sampleContent';
+import { appUrl, closeBrowser, firstLine, journey, newPhone, screenshot } from './harness';
 
-const contentDir = path.resolve(__dirname, '..', 'content');
-const genesis = (
-  JSON.parse(gunzipSync(readFileSync(path.join(contentDir, 'bible-kjv.json.gz'))).toString('utf8')) as Record<
-    string,
-    Record<string, { description: string }>
-  >
-).Genesis;
+const genesis = kingJamesBible().Genesis;
 type Hymn = { chapter: string; title: string; description: string };
-const hymns = Object.values(JSON.parse(readFileSync(path.join(contentDir, 'firestore/Hymnal.json'), 'utf8')) as Record<string, Hymn>);
+const hymns = Object.values(sampleHymns()) as Hymn[];
 
-const firstLine = (text: string) => text.split('\n')[0];
 const addressOf = (page: Page) => decodeURIComponent(new URL(page.url()).pathname + new URL(page.url()).search);
 const at = (address: string) => new URL(address.replace(/^\//, ''), appUrl).href;
 

@@ -1,30 +1,23 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { gunzipSync } from 'node:zlib';
 
 import type { Page } from 'playwright-core';
 
-import { appUrl, closeBrowser, journey, newPhone, screenshot } from './harness';
+import { kingJamesBible, sampleHymns } from '../src/test/bible/sampleContent';
+import { appUrl, closeBrowser, firstLine, journey, newPhone, screenshot } from './harness';
 
 // The sample content the local backend was loaded with is what the app must show.
 const contentDir = path.resolve(__dirname, '..', 'content');
 const readJson = (file: string) => JSON.parse(readFileSync(path.join(contentDir, file), 'utf8'));
-const genesis = (
-  JSON.parse(gunzipSync(readFileSync(path.join(contentDir, 'bible-kjv.json.gz'))).toString('utf8')) as Record<
-    string,
-    Record<string, { description: string }>
-  >
-).Genesis;
+const genesis = kingJamesBible().Genesis;
 type Hymn = { chapter: string; title: string; description: string };
-const hymns = Object.values(readJson('firestore/Hymnal.json') as Record<string, Hymn>);
+const hymns = Object.values(sampleHymns()) as Hymn[];
 type Quarter = { title: string; months: string; OrderBy: string };
 const quarters = readJson('firestore/SabbathSchool.json') as Record<string, Quarter>;
 const lessons = readJson('firestore/Lessons.json') as Record<
   string,
   { $collections: Record<string, Record<string, { lessonNum: number; lessonTitle: string }>> }
 >;
-
-const firstLine = (text: string) => text.split('\n')[0];
 
 async function openApp(page: Page) {
   await page.goto(appUrl, { waitUntil: 'domcontentloaded' });

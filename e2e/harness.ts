@@ -13,6 +13,9 @@ import { fromFirestoreFields, toFirestoreValue } from '../content/lib/rest-clien
 
 export const PHONE = { width: 390, height: 844 };
 
+/** The first line of a stored text (a chapter's first verse). */
+export const firstLine = (text: string) => text.split('\n')[0];
+
 export const appUrl = process.env.SELVANE_APP_URL ?? 'http://127.0.0.1:28300/';
 const screenshotDir = process.env.SELVANE_SCREENSHOT_DIR ?? path.resolve(__dirname, '..', '.test-output', 'screenshots');
 

@@ -1,20 +1,11 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-import { gunzipSync } from 'node:zlib';
-
 import type { Page } from 'playwright-core';
 
 import { dayKeyOf } from '../src/data/dayKeys';
-import { appUrl, backend, closeBrowser, journey, newPhone, queryFirestore, screenshot } from './harness';
+import { kingJamesBible } from '../src/test/bible/sampleContent';
+import { appUrl, backend, closeBrowser, firstLine, journey, newPhone, queryFirestore, screenshot } from './harness';
 
 const OFFLINE_NOTICE = "You're offline. Showing what this device has saved.";
-const genesis = (
-  JSON.parse(gunzipSync(readFileSync(path.resolve(__dirname, '..', 'content', 'bible-kjv.json.gz'))).toString('utf8')) as Record<
-    string,
-    Record<string, { description: string }>
-  >
-).Genesis;
-const firstLine = (text: string) => text.split('\n')[0];
+const genesis = kingJamesBible().Genesis;
 
 /** Whether the page can reach each local backend service; resolves to the ones that answered. */
 async function reachableBackends(page: Page): Promise<string[]> {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Colors } from '../constants/colors';
@@ -28,11 +28,6 @@ export function WaitingIndicator({
   const [attempt, setAttempt] = useState(0);
   const [tooLong, setTooLong] = useState(false);
   const bounded = onRetry !== undefined;
-  // The latest callback, so a new function on every render does not restart the wait.
-  const retryWith = useRef(onRetry);
-  useEffect(() => {
-    retryWith.current = onRetry;
-  });
 
   useEffect(() => {
     if (!bounded) return;
@@ -44,7 +39,7 @@ export function WaitingIndicator({
     const retry = () => {
       setTooLong(false);
       setAttempt((n) => n + 1);
-      retryWith.current?.();
+      onRetry();
     };
     return (
       <View style={[styles.centre, style]}>

@@ -1,5 +1,5 @@
-/** What the query hooks share: which opening of a query is the present one, and the latest callback. */
-import { useEffect, useReducer, useRef } from 'react';
+/** What the query hooks share: which opening of a query is the present one. */
+import { useReducer } from 'react';
 
 export interface QueryOpening {
   /** The query's content as text; null for no query. */
@@ -20,13 +20,4 @@ export function useQueryOpening(content: unknown): QueryOpening {
 
 export function openingOf(key: string | null, generation: number): string | null {
   return key === null ? null : `${generation} ${key}`;
-}
-
-/** The value of the latest render, for callbacks that must not open a query anew. */
-export function useLatest<T>(value: T): { readonly current: T } {
-  const latest = useRef(value);
-  useEffect(() => {
-    latest.current = value;
-  });
-  return latest;
 }

@@ -6,7 +6,8 @@ import { useEffect, useState } from 'react';
 
 import { useServices } from '../app/dependencies';
 import type { DeliveryOrigin, QuerySpec, ServiceError, StoredDocument } from '../services/types';
-import { openingOf, useLatest, useQueryOpening } from './queryOpening';
+import { openingOf, useQueryOpening } from './queryOpening';
+import { useLatest } from './valueHooks';
 
 export interface LiveQueryState<T> {
   /** The latest delivery as `select` made it; undefined until one arrives. Kept across a failure and a new following. */

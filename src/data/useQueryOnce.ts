@@ -7,7 +7,8 @@ import { useEffect, useState } from 'react';
 
 import { useServices } from '../app/dependencies';
 import type { Services } from '../services/types';
-import { openingOf, useLatest, useQueryOpening } from './queryOpening';
+import { openingOf, useQueryOpening } from './queryOpening';
+import { useLatest } from './valueHooks';
 
 export interface QueryOnceState<T> {
   /** The latest answer; undefined until one arrives. Kept across a failure and a new read. */

@@ -21,8 +21,6 @@ import { useHomeReadiness, useReminders, useTodaysVerse, useUpdatePrompt } from 
 
 export const bibleStudyScreenOptions: ScreenOptions<'Home'> = { title: 'Halcyra' };
 
-export { READINESS_WAIT_MS } from './useHomeFirstShow';
-
 /** The menu button and the streak badge in the header. */
 function useHomeHeader() {
   const navigation = useAppNavigation();

@@ -34,10 +34,11 @@ export function TodayPager({ entries, firstPage, initialHeight, currentPage, onP
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const offset = event.nativeEvent.contentOffset.y;
-      setShownPage(Math.round(offset / height));
+      const page = Math.round(offset / height);
+      setShownPage(page);
       if (!moved.current && Math.abs(offset - start * height) < 1) return;
       moved.current = true;
-      onPageChange(Math.round(offset / height));
+      onPageChange(page);
       if (entries.length > 0 && offset >= (entries.length - 1) * height - 1) showHomeList();
     },
     [entries.length, height, onPageChange, showHomeList, start],

@@ -16,7 +16,6 @@ import { ReadMoreLink, TodayReading } from './TodayReading';
 import { textShadow, todayTextStyles, useTodayBodyStyle } from './todayTextStyles';
 import { TodayVerseActions } from './TodayVerseActions';
 
-export { READ_MORE } from './TodayReading';
 export const SWIPE_HINT = 'Swipe up for more';
 export const MORE_WISDOM = 'Get More Wisdom...!';
 

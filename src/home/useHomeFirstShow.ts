@@ -7,18 +7,18 @@ import { useEffect, useRef, useState } from 'react';
 import { useDependencies } from '../app/dependencies';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { dayKeyOf } from '../data/dayKeys';
-import { Collections } from '../data/paths';
+import { homeQueries } from '../data/homeQueries';
 import { toVerse } from '../data/records';
 import { useLiveQuery } from '../data/useLiveQuery';
+import { useLastNonNull } from '../data/valueHooks';
 import { openAddress } from '../platform/addressOpener';
 import { showAlert } from '../platform/alerts';
-import type { QuerySpec } from '../services/types';
 import { startReadinessPass } from './readinessPass';
 import { setUpReminders } from './reminders';
 import { startUpdatePrompt } from './updatePrompt';
 
 /** How long the screen waits for the readiness pass before it shows what the store holds. */
-export const READINESS_WAIT_MS = 10000;
+const READINESS_WAIT_MS = 10000;
 
 type Stop = () => void;
 
@@ -76,20 +76,14 @@ export interface ShownVerse {
   text: string;
 }
 
-function todaysVerseQuery(today: number): QuerySpec {
-  return { collection: Collections.verseOfTheDay, where: [{ field: 'OrderBy', op: '==', value: today }] };
-}
-
 /** Today's verse as the backend has it, followed live; null until one arrives, then the last one that did. */
 export function useTodaysVerse(): ShownVerse | null {
   const { now } = useDependencies();
-  const [today] = useState(() => dayKeyOf(now()).value);
-  const { data: delivered } = useLiveQuery(todaysVerseQuery(today), (docs): ShownVerse | null => {
+  const [today] = useState(() => dayKeyOf(now()));
+  const { data: delivered } = useLiveQuery(homeQueries(today).todaysVerse, (docs): ShownVerse | null => {
     const verse = docs.length > 0 ? toVerse(docs[docs.length - 1]) : null;
     return verse && { reference: verse.Verse, text: verse.Word };
   });
   // A delivery without the verse leaves the one shown.
-  const [shown, setShown] = useState<ShownVerse | null>(null);
-  if (delivered && delivered !== shown) setShown(delivered);
-  return delivered ?? shown;
+  return useLastNonNull(delivered ?? null, null);
 }

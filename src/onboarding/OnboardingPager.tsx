@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { pageOfName } from '../components/accessibleNames';
 import { MIN_TARGET } from '../components/IconButton';
 import { Colors } from '../constants/colors';
 
@@ -82,7 +83,7 @@ export function OnboardingPager({ pages, onPageChange, onDone }: OnboardingPager
       </ScrollView>
       <View style={styles.bar}>
         <View style={styles.side} />
-        <View style={styles.dots} accessibilityLabel={`Page ${index + 1} of ${pages.length}`}>
+        <View style={styles.dots} accessibilityLabel={pageOfName(index + 1, pages.length)}>
           {pages.map((_page, i) => (
             <View key={i} testID="page-dot" style={[styles.dot, i === index ? styles.currentDot : styles.otherDot]} />
           ))}

@@ -37,12 +37,12 @@ export function VerseDailyItem({ item, Verse, word, currentViewableItemIndex, on
   const { account, signedIn } = useReader();
   const { documents } = useServices();
   // The heart shows the likes of the account of now; only a signed-in reader may change them.
-  const userId = account?.uid ?? '';
+  const userId = account?.uid ?? null;
   const heart = useVerseLike(documents, item.id, item.likeIds, userId);
   const { scale } = useReadingTextSize();
 
   const like = () => {
-    if (signedIn && userId !== '') heart.toggle();
+    if (signedIn && userId) heart.toggle();
     else onAuth();
   };
 

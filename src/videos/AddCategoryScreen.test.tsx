@@ -7,7 +7,8 @@ import { createRecordingMediaPicker } from '../test/platform/recordingMediaPicke
 import { createRecordingVideoPlayers } from '../test/platform/recordingVideoPlayer';
 import { renderScreen } from '../test/renderWithApp';
 import { standInEachTest } from '../test/standIns';
-import { AddCategoryScreen, addCategoryScreenOptions } from './AddCategoryScreen';
+import { AddCategoryScreen } from './AddCategoryScreen';
+import { addCategoryScreenOptions } from './addCategoryScreenOptions';
 
 const PICTURE: PickedMedia = { uri: 'data:image/png;base64,iVBORw0KGgo=', fileName: 'IMG 0042.png', mimeType: 'image/png' };
 const VIDEO: PickedMedia = { uri: 'data:video/mp4;base64,AAAAIGZ0eXA=', fileName: 'sermon\tone.mp4', mimeType: 'video/mp4' };

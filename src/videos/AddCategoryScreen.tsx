@@ -22,8 +22,6 @@ import { showAlert } from '../platform/alerts';
 import { VideoPlayer } from '../platform/videoPlayer';
 import { VidImgSelector } from './VidImgSelector';
 
-export { addCategoryScreenOptions } from './addCategoryScreenOptions';
-
 /** The upload of a video or picture with a title; the post waits for approval. */
 export function AddCategoryScreen(_props: AppScreenProps<'Add'>) {
   const { now } = useDependencies();

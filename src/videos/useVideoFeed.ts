@@ -1,7 +1,8 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import { Collections } from '../data/paths';
 import { useLiveQuery } from '../data/useLiveQuery';
+import { useLastNonNull } from '../data/valueHooks';
 import type { QuerySpec, StoredDocument } from '../services/types';
 import { mergeFeeds, toVideoEntry, type VideoEntry } from './videoFeed';
 
@@ -37,8 +38,7 @@ export function useVideoFeed(ownerId: string | null): { entries: VideoEntry[]; r
     [approved.data, ownPosts],
   );
   // Until both have answered, the last published list stays.
-  const [shown, setShown] = useState<VideoEntry[]>(NO_ENTRIES);
-  if (published && published !== shown) setShown(published);
+  const entries = useLastNonNull(published, NO_ENTRIES);
 
   const { refresh: refreshApproved } = approved;
   const { refresh: refreshOwn } = own;
@@ -47,5 +47,5 @@ export function useVideoFeed(ownerId: string | null): { entries: VideoEntry[]; r
     refreshOwn();
   }, [refreshApproved, refreshOwn]);
 
-  return { entries: published ?? shown, refresh };
+  return { entries, refresh };
 }
