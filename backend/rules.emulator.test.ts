@@ -29,11 +29,11 @@ import { uploadPost } from '../src/videos/uploadPost';
 
 // Plain JavaScript modules of the content loader and the local emulator.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { firestoreClient, fromFirestoreFields } = require('../content/lib/rest-clients.mjs') as {
+const { firestoreClient } = require('../content/lib/rest-clients.mjs') as {
   firestoreClient(options: { host: string; firestorePort: number; projectId: string }): {
     write(documents: { path: string; fields: DocumentData }[]): Promise<void>;
+    get(path: string): Promise<DocumentData | null>;
   };
-  fromFirestoreFields(fields: Record<string, unknown>): DocumentData;
 };
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { PICTURE_LIMIT_BYTES, VIDEO_LIMIT_BYTES } = require('./emulator/storage-rules.mjs') as {
@@ -94,13 +94,7 @@ const admin = firestoreClient({ host, firestorePort: ports.firestore, projectId 
 const seed = (documentPath: string, fields: DocumentData) => admin.write([{ path: documentPath, fields }]);
 
 /** The stored fields of a document, read as administrator; null when it does not exist. */
-async function stored(documentPath: string): Promise<DocumentData | null> {
-  const url = `http://${host}:${ports.firestore}/v1/projects/${projectId}/databases/(default)/documents/${documentPath}`;
-  const response = await fetch(url, { headers: OWNER });
-  if (response.status === 404) return null;
-  if (!response.ok) throw new Error(`GET ${documentPath}: ${response.status}`);
-  return fromFirestoreFields((await response.json()).fields ?? {});
-}
+const stored = (documentPath: string) => admin.get(documentPath);
 
 // ---- Fixtures ----
 

@@ -11,6 +11,7 @@ import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
 
 import { gzippedBibleIndex } from '../content/bible-index.mjs';
+import { median } from '../scripts/median.mjs';
 import { type PackedBibleIndex, unpackBibleIndex } from '../src/bible/search/bibleIndex';
 
 const RUNS = Number(process.env.BENCH_SEARCH_RUNS || 15);
@@ -34,11 +35,6 @@ const QUERIES = [
 
 const now = () => Number(process.hrtime.bigint()) / 1e6;
 
-function medianOf(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 test('Bible search over the whole King James text', () => {
   const bible = JSON.parse(gunzipSync(readFileSync(path.join(__dirname, '..', 'content', 'bible-kjv.json.gz'))).toString('utf8'));
   const gzipped = gzippedBibleIndex(bible);
@@ -55,9 +51,9 @@ test('Bible search over the whole King James text', () => {
       index.search(query);
       return now() - start;
     });
-    const median = medianOf(times);
+    const middle = median(times);
     const hits = index.search(query).length;
-    return `  ${JSON.stringify(query).padEnd(26)} ${String(hits).padStart(6)} verses  ${median.toFixed(1).padStart(6)} ms${median >= TARGET_MS ? '  (over 50 ms)' : ''}`;
+    return `  ${JSON.stringify(query).padEnd(26)} ${String(hits).padStart(6)} verses  ${middle.toFixed(1).padStart(6)} ms${middle >= TARGET_MS ? '  (over 50 ms)' : ''}`;
   });
 
   console.log(

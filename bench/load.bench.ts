@@ -23,7 +23,8 @@ import {
   terminate,
 } from 'firebase/firestore';
 
-import { fromFirestoreFields, toFirestoreFields } from '../content/lib/rest-clients.mjs';
+import { documentBytes } from '../content/lib/record-shapes.mjs';
+import { firestoreClient, fromFirestoreFields, toFirestoreFields } from '../content/lib/rest-clients.mjs';
 import { utcDayKeyValue } from '../src/data/dayKeys';
 import { DocumentPaths, versePath } from '../src/data/paths';
 import { integer, textList } from '../src/data/records';
@@ -81,15 +82,7 @@ type Field = { integerValue?: string; stringValue?: string; arrayValue?: { value
 
 /** A document's stored size by Firestore's published rules: its name, each field name and value, plus 32 bytes. */
 function storedSize(path: string, fields: Record<string, Field>): number {
-  const textSize = (value: string) => Buffer.byteLength(value, 'utf8') + 1;
-  const valueSize = (field: Field): number =>
-    field.integerValue !== undefined
-      ? 8
-      : field.stringValue !== undefined
-        ? textSize(field.stringValue)
-        : (field.arrayValue?.values ?? []).reduce((sum, value) => sum + valueSize(value), 0);
-  const nameSize = path.split('/').reduce((sum, segment) => sum + textSize(segment), 16);
-  return Object.entries(fields).reduce((sum, [name, field]) => sum + textSize(name) + valueSize(field), nameSize + 32);
+  return documentBytes(path, fromFirestoreFields(fields));
 }
 
 /** Writes a document as the content editors do, past the rules. */
@@ -100,10 +93,9 @@ async function writeAsEditor(path: string, fields: Record<string, Field>): Promi
 
 /** Reads a document past the rules, as plain values. */
 async function readAsEditor(path: string): Promise<Record<string, unknown>> {
-  const response = await fetch(documentUrl(path), { headers: OWNER });
-  if (!response.ok) throw new Error(`Reading ${path} answered ${response.status}`);
-  const { fields = {} } = (await response.json()) as { fields?: Record<string, Field> };
-  return fromFirestoreFields(fields);
+  const fields = await firestoreClient({ host, firestorePort, projectId }).get(path);
+  if (!fields) throw new Error(`Reading ${path}: there is no such document`);
+  return fields;
 }
 
 /** Plain values as the stored fields of a document. */

@@ -13,20 +13,14 @@ import {
   shownControls,
   tabWalk,
 } from './accessibility';
-import { appUrl, closeBrowser, journey, launchBrowser, newPhone, PHONE, screenshot } from './harness';
+import { appUrl, closeBrowser, journey, launchBrowser, newPhone, openHomePager, PHONE, screenshot } from './harness';
 
 const TAB_NAMES = ['Home', 'Videos', 'Daily Verses', 'Daily Lessons', 'More'];
-
-async function openHome(page: Page) {
-  await page.goto(appUrl, { waitUntil: 'domcontentloaded' });
-  await page.getByText('Swipe up for more').first().waitFor({ timeout: 60_000 });
-  await page.waitForTimeout(800);
-}
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
 async function openTab(page: Page, name: string, shown: string) {
-  await openHome(page);
+  await openHomePager(page);
   await tab(page, name).click();
   await page.getByText(shown, { exact: true }).first().waitFor({ timeout: 30_000 });
   await page.waitForTimeout(600);
@@ -36,7 +30,7 @@ const openVerses = (page: Page) => openTab(page, 'Daily Verses', 'Swipe up for m
 const openSettings = (page: Page) => openTab(page, 'More', 'Words of Wisdom');
 
 async function openFromDrawer(page: Page, entry: string) {
-  await openHome(page);
+  await openHomePager(page);
   await page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).first().click();
   await page.getByRole('button', { name: entry, exact: true }).click();
 }
@@ -48,11 +42,11 @@ async function settingsRow(page: Page, label: string) {
 
 /** The screens checked with axe-core, each opened from a fresh start. */
 const screens: [string, (page: Page) => Promise<void>][] = [
-  ['Home', openHome],
+  ['Home', openHomePager],
   [
     'the home list',
     async (page) => {
-      await openHome(page);
+      await openHomePager(page);
       await page.getByRole('button', { name: 'Show the home list' }).first().click();
       await page.getByText('Words Of Wisdom', { exact: true }).waitFor();
     },
@@ -70,7 +64,7 @@ const screens: [string, (page: Page) => Promise<void>][] = [
   [
     'the hymnal',
     async (page) => {
-      await openHome(page);
+      await openHomePager(page);
       await tab(page, 'Daily Lessons').click();
       await page.getByPlaceholder('enter hymnal number').waitFor();
     },
@@ -108,7 +102,7 @@ const screens: [string, (page: Page) => Promise<void>][] = [
   [
     'the video feed',
     async (page) => {
-      await openHome(page);
+      await openHomePager(page);
       await tab(page, 'Videos').click();
       await page.getByText('Swipe up for more videos').waitFor({ timeout: 30_000 });
     },
@@ -142,7 +136,7 @@ test.each(screens)('axe-core finds no serious or critical violation on %s', asyn
 });
 
 test.each<[string, (page: Page) => Promise<void>]>([
-  ['Home', openHome],
+  ['Home', openHomePager],
   ['Verses', openVerses],
   ['Settings', openSettings],
 ])('Tab through %s: every focused control is on screen and uncovered, and the bottom tabs are reached', async (name, open) => {
@@ -163,7 +157,7 @@ test('every control on Home, Verses and Settings is at least 44 x 44; the bottom
   const { context, page } = await newPhone();
   await journey('control sizes', page, async () => {
     for (const [name, open] of [
-      ['home', openHome],
+      ['home', openHomePager],
       ['verses', openVerses],
       ['settings', openSettings],
     ] as const) {
@@ -258,7 +252,7 @@ const legibility: [string, (page: Page) => Promise<Locator>, 'text' | 'shape', n
   [
     'the 28-point lesson title on its picture (home list)',
     async (page) => {
-      await openHome(page);
+      await openHomePager(page);
       await page.getByRole('button', { name: 'Show the home list' }).first().click();
       await page.getByText('Daily Bible Study', { exact: true }).scrollIntoViewIfNeeded();
       await page.waitForTimeout(1500); // the pictures
@@ -280,7 +274,7 @@ const legibility: [string, (page: Page) => Promise<Locator>, 'text' | 'shape', n
   [
     '"Swipe up for more" on the home pager',
     async (page) => {
-      await openHome(page);
+      await openHomePager(page);
       return shownText(page, 'Swipe up for more');
     },
     'text',

@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { kingJamesBible, sampleHymns } from '../src/test/bible/sampleContent';
-import { appUrl, closeBrowser, firstLine, journey, newPhone, screenshot } from './harness';
+import { closeBrowser, firstLine, journey, newPhone, openApp, screenshot } from './harness';
 
 // The sample content the local backend was loaded with is what the app must show.
 const contentDir = path.resolve(__dirname, '..', 'content');
@@ -18,11 +18,6 @@ const lessons = readJson('firestore/Lessons.json') as Record<
   string,
   { $collections: Record<string, Record<string, { lessonNum: number; lessonTitle: string }>> }
 >;
-
-async function openApp(page: Page) {
-  await page.goto(appUrl, { waitUntil: 'domcontentloaded' });
-  await page.getByText('Halcyra', { exact: true }).first().waitFor({ timeout: 30_000 });
-}
 
 afterAll(closeBrowser);
 

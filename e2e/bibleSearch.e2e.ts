@@ -1,11 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { appUrl, closeBrowser, journey, localStore, newPhone, PHONE, screenshot, waitUntil } from './harness';
-
-async function openApp(page: Page) {
-  await page.goto(appUrl, { waitUntil: 'domcontentloaded' });
-  await page.getByText('Halcyra', { exact: true }).first().waitFor({ timeout: 30_000 });
-}
+import { closeBrowser, journey, localStore, newPhone, openApp, PHONE, screenshot, waitUntil } from './harness';
 
 async function openHolyBible(page: Page) {
   await page.getByRole('button', { name: 'Menu' }).click();

@@ -9,9 +9,22 @@ import path from 'node:path';
 
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
-import { fromFirestoreFields, toFirestoreValue } from '../content/lib/rest-clients.mjs';
+import { firestoreClient, fromFirestoreFields, toFirestoreValue } from '../content/lib/rest-clients.mjs';
 
 export const PHONE = { width: 390, height: 844 };
+
+/** Opens the app at its home address and waits for the home header. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto(appUrl, { waitUntil: 'domcontentloaded' });
+  await page.getByText('Halcyra', { exact: true }).first().waitFor({ timeout: 30_000 });
+}
+
+/** Opens the app at its home address and waits until the today pager has settled. */
+export async function openHomePager(page: Page): Promise<void> {
+  await page.goto(appUrl, { waitUntil: 'domcontentloaded' });
+  await page.getByText('Swipe up for more').first().waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(800);
+}
 
 /** The first line of a stored text (a chapter's first verse). */
 export const firstLine = (text: string) => text.split('\n')[0];
@@ -108,13 +121,8 @@ export function localStore(page: Page): Promise<Record<string, string>> {
 }
 
 /** Reads a Firestore document from the emulator, bypassing security rules. */
-export async function readFirestoreDocument(documentPath: string): Promise<Record<string, unknown> | null> {
-  const url = `http://${backend.host}:${backend.firestorePort}/v1/projects/${backend.projectId}/databases/(default)/documents/${documentPath}`;
-  const response = await fetch(url, { headers: { Authorization: 'Bearer owner' } });
-  if (response.status === 404) return null;
-  if (!response.ok) throw new Error(`Firestore read of ${documentPath} failed: ${response.status}`);
-  const body = (await response.json()) as { fields?: Record<string, Record<string, unknown>> };
-  return fromFirestoreFields(body.fields ?? {});
+export function readFirestoreDocument(documentPath: string): Promise<Record<string, unknown> | null> {
+  return firestoreClient(backend).get(documentPath);
 }
 
 type FilterValue = string | number | boolean;

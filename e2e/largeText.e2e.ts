@@ -1,15 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import { appUrl, closeBrowser, journey, newPhone, screenshot } from './harness';
+import { closeBrowser, journey, newPhone, openHomePager, screenshot } from './harness';
 import { doubleFontSizes, layoutFaults, wholeOnScreen } from './largeText';
 
 afterAll(closeBrowser);
-
-async function openHome(page: Page) {
-  await page.goto(appUrl, { waitUntil: 'domcontentloaded' });
-  await page.getByText('Swipe up for more').first().waitFor({ timeout: 60_000 });
-  await page.waitForTimeout(800);
-}
 
 /** One page down in the today pager, as a wheel turn below its scrolling text. */
 async function nextPage(page: Page) {
@@ -19,7 +13,7 @@ async function nextPage(page: Page) {
 }
 
 async function openVideos(page: Page) {
-  await openHome(page);
+  await openHomePager(page);
   await page.getByRole('tab', { name: 'Videos', exact: true }).click();
   await page.getByText('Swipe up for more videos').waitFor({ timeout: 30_000 });
   await page.waitForTimeout(1000);
@@ -31,7 +25,7 @@ type Control = [role: 'button' | 'link', name: string | RegExp];
 const screens: [string, (page: Page) => Promise<void>, Control[]][] = [
   [
     'the verse page of the home pager',
-    openHome,
+    openHomePager,
     [
       ['button', 'Smaller text'],
       ['button', 'Show the home list'],
@@ -42,7 +36,7 @@ const screens: [string, (page: Page) => Promise<void>, Control[]][] = [
   [
     'the weekly reading of the home pager',
     async (page) => {
-      await openHome(page);
+      await openHomePager(page);
       await nextPage(page);
       await page.getByText('Read more', { exact: true }).filter({ visible: true }).waitFor();
     },
@@ -54,7 +48,7 @@ const screens: [string, (page: Page) => Promise<void>, Control[]][] = [
   [
     'the word of wisdom page of the home pager',
     async (page) => {
-      await openHome(page);
+      await openHomePager(page);
       await nextPage(page);
       await nextPage(page);
       await page.getByRole('button', { name: 'Get More Wisdom...!' }).waitFor();

@@ -8,6 +8,8 @@ import { pathToFileURL } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
+import { median } from './median.mjs';
+
 /** Clicks the visible button with this accessible label (or text) and waits, frame by frame, until `done` holds; returns milliseconds. */
 function timeInPage(page, label, done) {
   return page.evaluate(
@@ -60,8 +62,6 @@ function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** Runs the measurement `runs` times; resolves to the figures in milliseconds. */
 export async function benchBible({ appUrl, runs = 5 }) {

@@ -10,15 +10,11 @@
 // page. `cpuThrottle` slows the CPU by that factor (a phone-like figure).
 import { gzipSync } from 'node:zlib';
 
-export const MARK = 'selvane-startup-end';
+import { median } from './median.mjs';
+
+const MARK = 'selvane-startup-end';
 const VERSE_SHOWN = 'bench-verse-shown';
 const TIMEOUT = 60_000;
-
-export const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 /** Marks VERSE_SHOWN the first time `word` is in the page's text (checked at most once a frame). */
 function watchForVerse(word) {

@@ -31,6 +31,9 @@ const QUICK = process.env.BENCH_QUICK === '1';
 // BENCH_PORT_OFFSET moves every port of the bench, for a machine where they are taken.
 const OFFSET = Number(process.env.BENCH_PORT_OFFSET || 0);
 const PORTS = { firestore: 38080 + OFFSET, auth: 38099 + OFFSET, database: 38000 + OFFSET, storage: 38199 + OFFSET };
+// The app's page and the bare Expo page.
+const APP_PORT = 38300 + OFFSET;
+const BARE_PORT = 38301 + OFFSET;
 // Apart from .test-output, which the test runner empties when it starts.
 const outDir = path.join(repoRoot, '.bench-output');
 const CPU_THROTTLE = 4;
@@ -143,7 +146,7 @@ async function main() {
     ports: PORTS,
     loadContent: true,
     log: () => undefined,
-    webOrigins: ['http://127.0.0.1:38300', 'http://127.0.0.1:38301'],
+    webOrigins: [APP_PORT, BARE_PORT].map((port) => `http://127.0.0.1:${port}`),
   });
   let backend;
   backendStart.then(
@@ -154,8 +157,8 @@ async function main() {
     await Promise.all([backendStart, exportWeb({ settings: readSettings(process.env, { ports: PORTS }), outputDir: appDir, quiet: true })]);
     exportBare(bareDir);
     console.log('Both pages built; measuring ...');
-    const appServer = await serveWeb({ dir: appDir, port: 38300 + OFFSET });
-    const bareServer = await serveWeb({ dir: bareDir, port: 38301 + OFFSET });
+    const appServer = await serveWeb({ dir: appDir, port: APP_PORT });
+    const bareServer = await serveWeb({ dir: bareDir, port: BARE_PORT });
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: [

@@ -109,9 +109,9 @@ export function firestoreClient({ host, firestorePort, projectId }) {
       }
       return found;
     },
-    /** The subset of document paths that already exist. */
-    async existing(paths) {
-      return new Set((await this.stored(paths)).keys());
+    /** One document's fields as plain values, or null when there is none. */
+    async get(path) {
+      return (await this.stored([path])).get(path) ?? null;
     },
     /**
      * Writes whole documents (replacing any stored version), 500 per commit;
