@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { buildBibleIndex } from '../../content/bible-index.mjs';
+// The loader's own object name: the app must read the index where the loader puts it.
+import { BIBLE_INDEX_OBJECT, buildBibleIndex } from '../../content/bible-index.mjs';
 import type { ChapterParams } from '../app/navigation/params';
 import { LocalKeys } from '../data/localKeys';
 import { createMemoryKeptFiles, setKeptFiles } from '../platform/keptFiles';
@@ -12,7 +13,7 @@ import { renderScreen } from '../test/renderWithApp';
 import { BibleScreen } from './BibleScreen';
 import { ChapterScreen, chapterScreenOptions } from './ChapterScreen';
 import { OFFLINE_MESSAGE } from './search/BibleSearchResults';
-import { BIBLE_INDEX_OBJECT, KEPT_INDEX_NAME } from './search/loadBibleIndex';
+import { KEPT_INDEX_NAME } from './search/loadBibleIndex';
 
 jest.mock('../platform/deviceInfo', () => ({ isTablet: () => false }));
 
@@ -157,6 +158,35 @@ describe('Bible search', () => {
     expect(await screen.findByText('Psalms 23:1')).toBeOnTheScreen();
     expect(screen.queryByText(OFFLINE_MESSAGE)).toBeNull();
     expect(net.state.downloads).toBe(1);
+  });
+
+  test('after a failed download, the next try shows its progress as it goes', async () => {
+    let progress!: (share: number) => void;
+    let finish!: () => void;
+    let attempts = 0;
+    net.undo();
+    const undo = setTextDownloader((url, onProgress) => {
+      attempts += 1;
+      if (attempts === 1) return Promise.reject(new Error('Network request failed'));
+      return new Promise((resolve) => {
+        progress = onProgress;
+        onProgress(0.2);
+        finish = () => resolve(new TextDecoder().decode(parseDataUrl(url)!.bytes));
+      });
+    });
+    try {
+      await openBibleList(await backendWithIndex());
+      await search('shephe');
+      expect(await screen.findByText(OFFLINE_MESSAGE)).toBeOnTheScreen();
+      await search('shepherd');
+      expect(await screen.findByText('Downloading the Bible index… 20%')).toBeOnTheScreen();
+      await act(async () => progress(0.7));
+      expect(await screen.findByText('Downloading the Bible index… 70%')).toBeOnTheScreen();
+      await act(async () => finish());
+      expect(await screen.findByText('Psalms 23:1')).toBeOnTheScreen();
+    } finally {
+      undo();
+    }
   });
 
   test('shows the download progress while the index comes', async () => {

@@ -8,14 +8,6 @@ export const BIBLE_INDEX_OBJECT = 'content/bible-index.json';
 /** The copy kept on the device. */
 export const KEPT_INDEX_NAME = 'bible-index.json';
 
-/** The index is neither on the device nor reachable. */
-export class BibleIndexUnavailableError extends Error {
-  constructor(cause?: unknown) {
-    super(`The Bible index cannot be downloaded${cause instanceof Error ? `: ${cause.message}` : ''}`);
-    this.name = 'BibleIndexUnavailableError';
-  }
-}
-
 async function keptIndex(): Promise<BibleIndex | null> {
   try {
     const text = await keptFiles().read(KEPT_INDEX_NAME);
@@ -27,12 +19,7 @@ async function keptIndex(): Promise<BibleIndex | null> {
 }
 
 async function downloadedIndex(files: FileService, onProgress: DownloadProgress): Promise<BibleIndex> {
-  let text: string;
-  try {
-    text = await downloadText(await files.downloadUrl(BIBLE_INDEX_OBJECT), onProgress);
-  } catch (error) {
-    throw new BibleIndexUnavailableError(error);
-  }
+  const text = await downloadText(await files.downloadUrl(BIBLE_INDEX_OBJECT), onProgress);
   const index = unpackBibleIndex(JSON.parse(text));
   // Searching goes on without a kept copy when the device refuses to keep it.
   await keptFiles()
@@ -41,18 +28,34 @@ async function downloadedIndex(files: FileService, onProgress: DownloadProgress)
   return index;
 }
 
-const loaded = new WeakMap<FileService, Promise<BibleIndex>>();
+/** A load in flight or done, and who hears its download progress meanwhile. */
+interface IndexLoad {
+  index: Promise<BibleIndex>;
+  listeners: Set<DownloadProgress>;
+}
+
+const loads = new WeakMap<FileService, IndexLoad>();
 
 /**
  * The Bible index, loaded once per process: the device's copy when there is
  * one, otherwise downloaded from Storage and kept. A failed load is tried
- * again on the next call.
+ * again on the next call. Every caller during a download hears its progress.
  */
 export function loadBibleIndex(files: FileService, onProgress: DownloadProgress = () => undefined): Promise<BibleIndex> {
-  const known = loaded.get(files);
-  if (known) return known;
-  const loading = keptIndex().then((kept) => kept ?? downloadedIndex(files, onProgress));
-  loaded.set(files, loading);
-  loading.catch(() => loaded.delete(files));
-  return loading;
+  let load = loads.get(files);
+  if (!load) {
+    const listeners = new Set<DownloadProgress>();
+    const index = keptIndex().then((kept) => kept ?? downloadedIndex(files, (progress) => listeners.forEach((hear) => hear(progress))));
+    load = { index, listeners };
+    loads.set(files, load);
+    index.then(
+      () => listeners.clear(),
+      () => {
+        listeners.clear();
+        loads.delete(files);
+      },
+    );
+  }
+  load.listeners.add(onProgress);
+  return load.index;
 }
