@@ -12,7 +12,7 @@ import { useVersePicturesStore, type VersePicturesActions, type VersePicturesSta
 
 export { hasProfile, type StoredProfile } from './store/sessionStore';
 
-export interface UploadActions {
+interface UploadActions {
   uploadInformation(
     fileName: string,
     localFile: string,
@@ -25,7 +25,7 @@ export interface UploadActions {
 }
 
 /** Every operation of the store; they keep their identity for the life of the provider. */
-export type StoreActions = SessionActions & StreaksActions & HomeFeedActions & VersePicturesActions & UploadActions;
+type StoreActions = SessionActions & StreaksActions & HomeFeedActions & VersePicturesActions & UploadActions;
 
 export type AuthContextValue = SessionState & StreaksState & HomeFeedState & VersePicturesState & SwitchesState & StoreActions;
 

@@ -2,8 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { OfflineNotice } from '../components/OfflineNotice';
-import { Spinner } from '../components/Spinner';
-import { Colors } from '../constants/colors';
+import { ScreenLoading } from '../components/ScreenLoading';
 import { useStoreActions } from './AuthContext';
 import { useDependencies } from './dependencies';
 import { Navigation } from './navigation/Navigation';
@@ -30,7 +29,7 @@ export function Root({ device }: { device: StartupDevice }) {
   }, []);
 
   if (loading) {
-    return <Spinner style={styles.loading} accessibilityLabel="Loading" indicator={{ color: Colors.primary }} />;
+    return <ScreenLoading />;
   }
   return (
     <View style={styles.app}>
@@ -42,5 +41,4 @@ export function Root({ device }: { device: StartupDevice }) {
 
 const styles = StyleSheet.create({
   app: { flex: 1 },
-  loading: { backgroundColor: Colors.white },
 });

@@ -6,7 +6,7 @@ import { Colors } from '../constants/colors';
 const MARK_MS = 2500;
 
 /** The line of a chapter text that holds verse `verse` ("23 ...", the first after the "~"), or -1. */
-export function verseLineIndex(lines: readonly string[], verse: number): number {
+function verseLineIndex(lines: readonly string[], verse: number): number {
   return lines.findIndex((line) => {
     const match = /^~?\s*(\d+)\s/.exec(line);
     return match !== null && Number(match[1]) === verse;

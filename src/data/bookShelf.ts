@@ -19,7 +19,7 @@ export interface BookShelf {
  * The phones' key-value store has a few megabytes in all; the whole Bible is
  * about 4.5 MB of text, so only the most recently read books stay.
  */
-export const KEPT_BOOKS_ON_PHONES = 12;
+const KEPT_BOOKS_ON_PHONES = 12;
 
 export function isChapterList(value: unknown): value is RealtimeChild[] {
   return Array.isArray(value) && value.every((child) => typeof child?.key === 'string');

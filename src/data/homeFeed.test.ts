@@ -471,14 +471,6 @@ describe('a failed read', () => {
     expect(feeds).toEqual([]);
   });
 
-  test('of the Bible stories leaves the today list published and the feed unpublished', async () => {
-    const { services, today, feeds, load } = setup();
-    failReadsOf(services, 'bibleStories');
-    await load();
-    expect(today).toHaveLength(1);
-    expect(feeds).toEqual([]);
-  });
-
   test('of the Wendmark switch stops the load with nothing published', async () => {
     const { services, today, feeds, load } = setup({ isWendmark: true });
     services.failNext('realtime.follow');

@@ -141,8 +141,6 @@ export async function loadHomeFeed(
     const sections: HomeSection[] = [];
     const pages: TodayEntry[] = [];
 
-    // 2. Today's verse (followed since the start), alongside everything that follows; it lives for the process.
-
     // 3. The Wendmark books, shown first when the switch's first value is true.
     const books = (await read.wendmark).map(wendmarkCard);
     if ((await read.isWendmark) === true) sections.push(section('Wendmark', books));

@@ -8,7 +8,7 @@ import { Collections, userProfilePath } from './paths';
 import type { DeletedUserRecord, UserProfileRecord } from './records';
 
 /** The profiles of one account. */
-export function profilesOfOwnerQuery(ownerId: string): QuerySpec {
+function profilesOfOwnerQuery(ownerId: string): QuerySpec {
   return { collection: Collections.users, where: [{ field: 'ownerId', op: '==', value: ownerId }] };
 }
 

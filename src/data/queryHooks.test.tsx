@@ -38,16 +38,19 @@ describe('useLiveQuery', () => {
       new Promise<void>((resolve) => (resolveRead = resolve)).then(() => (stopped = watchQuery(query, onNext, onError)));
       return () => stopped?.();
     });
-    const { result } = await renderHookWithServices(() => useLiveQuery(verses, (docs) => docs.map((doc) => doc.id)), { services });
+    const { result } = await renderHookWithServices(
+      () => useLiveQuery(verses, (docs, { fromServer }) => ({ ids: docs.map((doc) => doc.id), fromServer })),
+      { services },
+    );
     expect(result.current).toMatchObject({ loading: true, data: undefined, error: undefined });
 
     await act(async () => resolveRead());
     await flush();
-    expect(result.current).toMatchObject({ loading: false, data: ['a'], fromServer: true });
+    expect(result.current).toMatchObject({ loading: false, data: { ids: ['a'], fromServer: true } });
 
     await act(async () => services.seedDocuments({ 'VerseOfTheDay/b': { OrderBy: 2 } }));
     await flush();
-    expect(result.current.data).toEqual(['a', 'b']);
+    expect(result.current.data?.ids).toEqual(['a', 'b']);
   });
 
   it('delivers an empty first result as data, not as loading', async () => {

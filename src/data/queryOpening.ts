@@ -6,8 +6,6 @@ export interface QueryOpening {
   key: string | null;
   /** Names the present opening: the content and how often it was opened anew; null for no query. */
   opening: string | null;
-  /** How often the query was opened anew. */
-  generation: number;
   openAgain(): void;
 }
 
@@ -15,9 +13,5 @@ export interface QueryOpening {
 export function useQueryOpening(content: unknown): QueryOpening {
   const [generation, openAgain] = useReducer((n: number) => n + 1, 0);
   const key = content === null ? null : JSON.stringify(content);
-  return { key, opening: openingOf(key, generation), generation, openAgain };
-}
-
-export function openingOf(key: string | null, generation: number): string | null {
-  return key === null ? null : `${generation} ${key}`;
+  return { key, opening: key === null ? null : `${generation} ${key}`, openAgain };
 }

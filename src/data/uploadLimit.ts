@@ -2,7 +2,7 @@ import { uploadLimits } from '../constants/config';
 import type { PickedMedia } from '../platform/mediaPicker';
 
 /** What the reader is told about a picked file the backend would refuse. */
-export interface TooLargeText {
+interface TooLargeText {
   title: string;
   message: string;
 }

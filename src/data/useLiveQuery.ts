@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 
 import { useServices } from '../app/dependencies';
 import type { DeliveryOrigin, QuerySpec, ServiceError, StoredDocument } from '../services/types';
-import { openingOf, useQueryOpening } from './queryOpening';
+import { useQueryOpening } from './queryOpening';
 import { useLatest } from './valueHooks';
 
 export interface LiveQueryState<T> {
@@ -16,19 +16,16 @@ export interface LiveQueryState<T> {
   loading: boolean;
   /** Why the present following ended; cleared by its next delivery. */
   error: ServiceError | undefined;
-  /** Whether the latest delivery was the server's word rather than what the device keeps. */
-  fromServer: boolean;
   /** Ends the following and opens it anew. */
   refresh(): void;
 }
 
 /** Makes a delivery into what the screen shows, when it arrives. */
-export type SelectDelivery<T> = (docs: StoredDocument[], origin: DeliveryOrigin) => T;
+type SelectDelivery<T> = (docs: StoredDocument[], origin: DeliveryOrigin) => T;
 
 interface Answer<T> {
   data: T | undefined;
   error: ServiceError | undefined;
-  fromServer: boolean;
   /** The following that gave it. */
   following: string | null;
 }
@@ -42,28 +39,26 @@ export function useLiveQuery(query: QuerySpec | null): LiveQueryState<StoredDocu
 export function useLiveQuery<T>(query: QuerySpec | null, select: SelectDelivery<T>): LiveQueryState<T>;
 export function useLiveQuery<T>(query: QuerySpec | null, select?: SelectDelivery<T>): LiveQueryState<T> {
   const { documents } = useServices();
-  const { key, opening: following, generation, openAgain: refresh } = useQueryOpening(query);
-  const [answer, setAnswer] = useState<Answer<T>>({ data: undefined, error: undefined, fromServer: false, following: null });
+  const { key, opening: following, openAgain: refresh } = useQueryOpening(query);
+  const [answer, setAnswer] = useState<Answer<T>>({ data: undefined, error: undefined, following: null });
   const selectRef = useLatest(select);
 
   useEffect(() => {
-    if (key === null) return;
-    const following = openingOf(key, generation);
+    if (key === null || following === null) return;
     return documents.watchQuery(
       JSON.parse(key) as QuerySpec,
       (docs, origin) => {
         const data = selectRef.current ? selectRef.current(docs, origin) : (docs as T);
-        setAnswer({ data, error: undefined, fromServer: origin.fromServer, following });
+        setAnswer({ data, error: undefined, following });
       },
       (error) => setAnswer((before) => ({ ...before, error, following })),
     );
-  }, [documents, key, generation, selectRef]);
+  }, [documents, key, following, selectRef]);
 
   return {
     data: following === null ? undefined : answer.data,
     loading: following !== null && answer.following !== following,
     error: following === null ? undefined : answer.error,
-    fromServer: answer.fromServer,
     refresh,
   };
 }

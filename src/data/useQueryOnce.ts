@@ -7,7 +7,7 @@ import { useEffect, useState } from 'react';
 
 import { useServices } from '../app/dependencies';
 import type { Services } from '../services/types';
-import { openingOf, useQueryOpening } from './queryOpening';
+import { useQueryOpening } from './queryOpening';
 import { useLatest } from './valueHooks';
 
 export interface QueryOnceState<T> {
@@ -34,13 +34,13 @@ interface Answer<T> {
  */
 export function useQueryOnce<T>(key: readonly unknown[] | null, read: (services: Services) => Promise<T>): QueryOnceState<T> {
   const services = useServices();
-  const { key: keyText, opening: current, generation, openAgain: reload } = useQueryOpening(key);
+  const { opening: current, openAgain: reload } = useQueryOpening(key);
   const [answer, setAnswer] = useState<Answer<T>>({ data: undefined, error: undefined, read: null });
   const readRef = useLatest(read);
 
   useEffect(() => {
-    if (keyText === null) return;
-    const mine = openingOf(keyText, generation);
+    if (current === null) return;
+    const mine = current;
     let shown = true;
     // A read that throws fails like one that rejects.
     new Promise<T>((resolve) => resolve(readRef.current(services))).then(
@@ -50,7 +50,7 @@ export function useQueryOnce<T>(key: readonly unknown[] | null, read: (services:
     return () => {
       shown = false;
     };
-  }, [services, keyText, generation, readRef]);
+  }, [services, current, readRef]);
 
   return {
     data: current === null ? undefined : answer.data,

@@ -2,7 +2,7 @@ import { type BookShelf, isChapterList, keyValueBookShelf } from '../data/bookSh
 import type { KeyValueStore } from './keyValueStore';
 
 /** The browser cache that holds the books read; the service worker leaves it alone. */
-export const BOOK_CACHE_NAME = 'selvane-bible-books';
+const BOOK_CACHE_NAME = 'selvane-bible-books';
 
 /** A made-up address per book: the cache is keyed by requests. */
 function bookAddress(bookName: string): string {

@@ -1,5 +1,5 @@
 /** Where the web export serves its service worker (written by scripts/service-worker.mjs). */
-export const SERVICE_WORKER_PATH = '/sw.js';
+const SERVICE_WORKER_PATH = '/sw.js';
 
 /**
  * Registers the web export's service worker once the page has loaded, so the

@@ -1,13 +1,6 @@
 import { type ComponentType, lazy, type ReactElement, Suspense } from 'react';
-import { StyleSheet } from 'react-native';
 
-import { Spinner } from '../../components/Spinner';
-import { Colors } from '../../constants/colors';
-
-/** Shown while a screen's code is fetched: the screen's white page with the indicator, never a blank flash. */
-function ScreenLoading() {
-  return <Spinner style={styles.loading} accessibilityLabel="Loading" indicator={{ color: Colors.primary }} />;
-}
+import { ScreenLoading } from '../../components/ScreenLoading';
 
 /**
  * A screen component whose code is fetched the first time it is shown; on
@@ -16,6 +9,7 @@ function ScreenLoading() {
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, name: string): (props: P) => ReactElement {
   const Screen = lazy(() => load().then((component) => ({ default: component })));
   function LazyScreen(props: P) {
+    // While the screen's code is fetched: its white page with the indicator, never a blank flash.
     return (
       <Suspense fallback={<ScreenLoading />}>
         <Screen {...props} />
@@ -25,7 +19,3 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   LazyScreen.displayName = name;
   return LazyScreen;
 }
-
-const styles = StyleSheet.create({
-  loading: { backgroundColor: Colors.white },
-});

@@ -48,7 +48,7 @@ const settingsScreens: Screens = {
 };
 
 /** Every route of the screen map with its address. The home screen is "/". */
-export const linkingScreens: Screens = {
+const linkingScreens: Screens = {
   Home: {
     path: '',
     screens: {

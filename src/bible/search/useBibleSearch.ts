@@ -4,7 +4,7 @@ import { useServices } from '../../app/dependencies';
 import { type BibleIndex, MIN_QUERY_LENGTH, type VerseHit } from './bibleIndex';
 import { loadBibleIndex } from './loadBibleIndex';
 
-export const PAGE_SIZE = 50;
+const PAGE_SIZE = 50;
 
 export type BibleSearchState =
   | { status: 'idle' }

@@ -12,7 +12,7 @@ async function readLocalFile(uri: string): Promise<Blob> {
 }
 
 /** Where the storage lives; connected to the emulator when one is given. */
-export interface StorageTarget {
+interface StorageTarget {
   bucket: string;
   emulator?: { host: string; port: number };
 }

@@ -8,7 +8,7 @@ import { toServiceError } from './errors';
  * Without a connection the SDK holds a one-shot read until one opens, which
  * may be never; the read gives up after this long.
  */
-export const READ_TIME_LIMIT_MS = 10_000;
+const READ_TIME_LIMIT_MS = 10_000;
 
 export function createRealtimeDatabase(db: Database, connection: ConnectionTracker): RealtimeService {
   const serverRead = <T>(read: () => Promise<T>) => connection.observe(() => connection.bounded(read(), READ_TIME_LIMIT_MS));
