@@ -19,7 +19,7 @@ export function BibleScreen(_props: AppScreenProps<'Bibles' | 'Bible'>) {
   const { keyValueStore } = useDependencies();
   const [query, setQuery] = useState('');
   const { state, showMore } = useBibleSearch(query);
-  const { open, opening } = useOpenBibleChapter();
+  const { open } = useOpenBibleChapter();
   const [place, setPlace] = useState<ReadingPlace | null>(null);
 
   // Read again whenever the list comes back into view: the reader may have read on meanwhile.
@@ -54,7 +54,7 @@ export function BibleScreen(_props: AppScreenProps<'Bibles' | 'Bible'>) {
           state={state}
           onShowMore={showMore}
           onSelect={(hit) => {
-            if (!opening) open({ bookName: hit.book, chapter: hit.chapter }, { verse: hit.verse });
+            open({ bookName: hit.book, chapter: hit.chapter }, { verse: hit.verse });
           }}
         />
       ) : (
@@ -68,7 +68,7 @@ export function BibleScreen(_props: AppScreenProps<'Bibles' | 'Bible'>) {
               <BibleItem
                 title={continueLabel(place)}
                 onSelect={() => {
-                  if (!opening) open(place, { scrollY: place.scrollY });
+                  open(place, { scrollY: place.scrollY });
                 }}
               />
             ) : null

@@ -54,6 +54,8 @@ export function ChapterScreen({ route }: AppScreenProps<'Chapter'>) {
   };
   const { scale } = useReadingTextSize();
   const textSize = tablet ? TABLET_TEXT : PHONE_TEXT;
+  const body = `~${current?.word || song || ''}`;
+  const bodyStyle = [styles.text, scaledText(scale, ...textSize)];
 
   const getPrevAndNext = (direction: StepDirection) => {
     scroll.current?.scrollTo({ y: 0, animated: true });
@@ -92,20 +94,18 @@ export function ChapterScreen({ route }: AppScreenProps<'Chapter'>) {
       >
         {targetVerse !== undefined ? (
           <VerseLines
-            text={`~${current?.word || song || ''}`}
+            text={body}
             verse={targetVerse}
-            style={[styles.text, scaledText(scale, ...textSize)]}
+            style={bodyStyle}
             onVerseLayout={(y) => {
               verseTop.current = y;
               scrollToVerse();
             }}
           />
         ) : (
-          <Text
-            selectable
-            testID="reading-text"
-            style={[styles.text, scaledText(scale, ...textSize)]}
-          >{`~${current?.word || song || ''}`}</Text>
+          <Text selectable testID="reading-text" style={bodyStyle}>
+            {body}
+          </Text>
         )}
       </View>
       {navigationRow}

@@ -1,9 +1,9 @@
-import { useState } from 'react';
+import { useRef } from 'react';
 
 import { useDependencies } from '../app/dependencies';
 import type { ChapterParams } from '../app/navigation/params';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
-import { BOOKS } from '../constants/books';
+import { bookByTitle } from '../constants/books';
 import type { BookShelf } from '../data/bookShelf';
 import { deviceBookShelf } from '../platform/bookShelf';
 import type { RealtimeService } from '../services/types';
@@ -26,7 +26,7 @@ export async function bibleChapterParams(
   target: ChapterTarget,
   focus: ChapterFocus = {},
 ): Promise<ChapterParams | null> {
-  const book = BOOKS.find(({ title }) => title === target.bookName);
+  const book = bookByTitle(target.bookName);
   if (!book) return null;
   // A book read before on this device opens without a connection too.
   const { entries } = await loadBookChapters(realtime, book.title, shelf);
@@ -37,20 +37,20 @@ export async function bibleChapterParams(
   return { ...bookChapterParams(book.title, book.chapters, item, entries), ...focus };
 }
 
-/** Reads the book and opens "Chapter" at the target; `opening` is true meanwhile. */
+/** Reads the book and opens "Chapter" at the target; a tap while one is opening does nothing. */
 export function useOpenBibleChapter() {
   const { services, keyValueStore } = useDependencies();
   const navigation = useAppNavigation();
-  const [opening, setOpening] = useState(false);
+  const opening = useRef(false);
   const open = async (target: ChapterTarget, focus: ChapterFocus) => {
-    if (opening) return;
-    setOpening(true);
+    if (opening.current) return;
+    opening.current = true;
     try {
       const params = await bibleChapterParams(services.realtime, deviceBookShelf(keyValueStore), target, focus);
       if (params) navigation.navigate('Chapter', params);
     } finally {
-      setOpening(false);
+      opening.current = false;
     }
   };
-  return { open, opening };
+  return { open };
 }

@@ -1,6 +1,7 @@
 import type { ChapterEntry } from '../app/navigation/params';
-import { BOOKS } from '../constants/books';
+import { bookByTitle } from '../constants/books';
 import { LocalKeys } from '../data/localKeys';
+import { savedCopy } from '../data/savedCopy';
 import type { KeyValueStore } from '../platform/keyValueStore';
 
 /** The Bible chapter last opened on this device, and how far down it was read. */
@@ -12,7 +13,7 @@ export interface ReadingPlace {
   scrollY: number;
 }
 
-const isBook = (name: unknown) => typeof name === 'string' && BOOKS.some((book) => book.title === name);
+const isBook = (name: unknown) => bookByTitle(name) !== undefined;
 
 /** The place of an entry shown in "Chapter", or null when it is not a chapter of a Bible book. */
 export function readingPlaceOf(bookName: string | undefined, entry: ChapterEntry | undefined, scrollY = 0): ReadingPlace | null {
@@ -25,24 +26,32 @@ export function continueLabel(place: ReadingPlace): string {
   return `Continue: ${place.bookName} ${place.chapter}`;
 }
 
+/** A stored place as JSON gives it: a book of the catalogue, the chapter's key and label. */
+function isStoredPlace(value: unknown): value is ReadingPlace {
+  const place = value as Partial<ReadingPlace> | null;
+  return (
+    place !== null &&
+    typeof place === 'object' &&
+    isBook(place.bookName) &&
+    typeof place.chapterId === 'string' &&
+    (typeof place.chapter === 'string' || typeof place.chapter === 'number')
+  );
+}
+
+const placeCopy = (store: KeyValueStore) => savedCopy(store, LocalKeys.lastBibleChapter, isStoredPlace);
+
 export async function readReadingPlace(store: KeyValueStore): Promise<ReadingPlace | null> {
-  try {
-    const text = await store.get(LocalKeys.lastBibleChapter);
-    if (!text) return null;
-    const place = JSON.parse(text) as Partial<ReadingPlace>;
-    if (!isBook(place.bookName) || typeof place.chapterId !== 'string') return null;
-    if (typeof place.chapter !== 'string' && typeof place.chapter !== 'number') return null;
-    return {
-      bookName: place.bookName as string,
+  const place = await placeCopy(store).read();
+  return (
+    place && {
+      bookName: place.bookName,
       chapterId: place.chapterId,
       chapter: place.chapter,
       scrollY: Math.max(0, Number(place.scrollY) || 0),
-    };
-  } catch {
-    return null;
-  }
+    }
+  );
 }
 
 export function saveReadingPlace(store: KeyValueStore, place: ReadingPlace): Promise<void> {
-  return store.set(LocalKeys.lastBibleChapter, JSON.stringify({ ...place, scrollY: Math.round(place.scrollY) })).catch(() => undefined);
+  return placeCopy(store).write({ ...place, scrollY: Math.round(place.scrollY) });
 }

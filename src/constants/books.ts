@@ -75,3 +75,8 @@ export const BOOKS: readonly Books[] = [
   { id: 'p992188', title: 'Jude', chapters: '1' },
   { id: 'p992127', title: 'Revelation', chapters: '22' },
 ];
+
+/** The catalogue's book of that title, if any. */
+export function bookByTitle(title: unknown): Books | undefined {
+  return typeof title === 'string' ? BOOKS.find((book) => book.title === title) : undefined;
+}

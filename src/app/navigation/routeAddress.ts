@@ -1,4 +1,4 @@
-import { BOOKS } from '../../constants/books';
+import { bookByTitle } from '../../constants/books';
 import type { ChapterParams } from './params';
 
 /**
@@ -9,10 +9,6 @@ import type { ChapterParams } from './params';
  */
 
 type Params = Record<string, unknown>;
-
-function bookOf(title: unknown) {
-  return typeof title === 'string' ? BOOKS.find((book) => book.title === title) : undefined;
-}
 
 function pick(params: Params, names: readonly string[]): Params | undefined {
   const picked: Params = {};
@@ -31,7 +27,7 @@ function hymnNumberOf(params: ChapterParams): string | undefined {
 function chapterAddress(params: ChapterParams): Params | undefined {
   const hymn = hymnNumberOf(params);
   if (hymn !== undefined) return { hymn };
-  if (bookOf(params.bookName) && params.chapter !== undefined) return { bookName: params.bookName, chapter: String(params.chapter) };
+  if (bookByTitle(params.bookName) && params.chapter !== undefined) return { bookName: params.bookName, chapter: String(params.chapter) };
   return undefined;
 }
 
@@ -64,8 +60,8 @@ export function addressParams(name: string, params: object | undefined): Params 
 
 /** Whether a route read from an address can show its screen; one that cannot gives way to its stack's first screen. */
 const RESTORABLE: Record<string, (params: Params) => boolean> = {
-  Chapter: (params) => Boolean(params.hymn) || (Boolean(bookOf(params.bookName)) && Boolean(params.chapter)),
-  Book: (params) => Boolean(bookOf(params.bookName)),
+  Chapter: (params) => Boolean(params.hymn) || (Boolean(bookByTitle(params.bookName)) && Boolean(params.chapter)),
+  Book: (params) => Boolean(bookByTitle(params.bookName)),
   StoryPdf: (params) => Boolean(params.pdfUri),
   Give: (params) => Boolean(params.webUri),
   // Their lists come only from the screen that opened them.
@@ -80,6 +76,6 @@ export function isRestorable(name: string, params: object | undefined): boolean 
 
 /** The catalogue's parameters of a book named in an address. */
 export function bookParams(bookName: string) {
-  const book = bookOf(bookName);
+  const book = bookByTitle(bookName);
   return book && { id: book.id, bookName: book.title, chapters: book.chapters };
 }

@@ -1,5 +1,7 @@
 import MiniSearch from 'minisearch';
 
+import { WORD_SEPARATORS } from './markedWords';
+
 /**
  * The Bible search index as the content loader stores it (content/bible-index.mjs):
  * the verse table and MiniSearch's own index, with verse positions as ids and
@@ -151,7 +153,6 @@ function wordsOf(text: string): string[] {
     .map((word) => word.toLowerCase())
     .filter((word) => word.length > 0);
 }
-const WORD_SEPARATORS = /[\n\r\p{Z}\p{P}]+/u;
 
 /** The words of `text` that begin with each required word, or null when one has none. */
 function requiredMatches(text: string, required: readonly string[]): string[] | null {

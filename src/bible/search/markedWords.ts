@@ -1,5 +1,7 @@
 /** The separators the search index splits words at (MiniSearch's default tokenizer). */
-const SEPARATORS = /([\n\r\p{Z}\p{P}]+)/u;
+export const WORD_SEPARATORS = /[\n\r\p{Z}\p{P}]+/u;
+/** The same, kept in the pieces a split gives. */
+const SEPARATORS = new RegExp(`(${WORD_SEPARATORS.source})`, 'u');
 
 export interface TextSegment {
   text: string;
