@@ -1,20 +1,30 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
-import { StyleSheet } from 'react-native';
+import type { ColorValue } from 'react-native';
 
 import { IconButton } from './IconButton';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-/** An icon button for the left side of a header (back arrow, drawer menu). */
-export function HeaderIconButton({ icon, label, color, onPress }: { icon: IconName; label: string; color: string; onPress: () => void }) {
+/** An icon button for the left side of a header (back arrow, drawer menu): a 26-point icon, 8 points each side, unless told. */
+export function HeaderIconButton({
+  icon,
+  label,
+  color,
+  onPress,
+  size = 26,
+  inset = 8,
+}: {
+  icon: IconName;
+  label: string;
+  color?: ColorValue;
+  onPress: () => void;
+  size?: number;
+  inset?: number;
+}) {
   return (
-    <IconButton label={label} onPress={onPress} style={styles.button}>
-      <MaterialCommunityIcons name={icon} size={26} color={color} />
+    <IconButton label={label} onPress={onPress} style={{ paddingHorizontal: inset }}>
+      <MaterialCommunityIcons name={icon} size={size} color={color} />
     </IconButton>
   );
 }
-
-const styles = StyleSheet.create({
-  button: { paddingHorizontal: 8 },
-});

@@ -1,10 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ImageBackground, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useReader } from '../app/AuthContext';
 import { useServices } from '../app/dependencies';
 import { likeButtonName, shareButtonName } from '../components/accessibleNames';
-import { MIN_TARGET } from '../components/IconButton';
+import { IconButton, MIN_TARGET } from '../components/IconButton';
 import { scaledText, TextSizeControl, useReadingTextSize } from '../components/readingTextSize';
 import { textScrim } from '../components/scrim';
 import { Colors } from '../constants/colors';
@@ -77,29 +77,19 @@ export function VerseDailyItem({ item, Verse, word, currentViewableItemIndex, on
           )}
         </View>
         <View style={styles.actions}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={likeButtonName(heart.liked, item.numLikes)}
-            onPress={like}
-            style={styles.target}
-          >
+          <IconButton label={likeButtonName(heart.liked, item.numLikes)} onPress={like}>
             <MaterialCommunityIcons
               name={heart.liked ? 'heart-multiple' : 'heart-multiple-outline'}
               size={42}
               color={heart.liked ? Colors.white : Colors.black}
             />
-          </Pressable>
+          </IconButton>
           <Text style={styles.count} accessibilityLabel="Likes">
             {item.numLikes}
           </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={shareButtonName(item.numShared)}
-            onPress={share}
-            style={[styles.target, styles.share]}
-          >
+          <IconButton label={shareButtonName(item.numShared)} onPress={share} style={styles.share}>
             <MaterialCommunityIcons name="share" size={42} color={Colors.black} />
-          </Pressable>
+          </IconButton>
           <Text style={styles.count} accessibilityLabel="Shares">
             {item.numShared}
           </Text>
@@ -145,7 +135,6 @@ const styles = StyleSheet.create({
   hint: { flex: 1, alignItems: 'flex-start', paddingRight: 12 },
   hintText: { fontSize: 20, color: Colors.white, ...textScrim },
   actions: { alignItems: 'center' },
-  target: { minWidth: MIN_TARGET, minHeight: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
   share: { marginTop: 12 },
   count: { fontSize: 20, fontWeight: 'bold', color: Colors.black, ...lightHalo },
 });
