@@ -4,7 +4,7 @@
  * backend), or when a valid write is refused. Never imported by the app.
  */
 import type { DocumentService } from '../services/types';
-import { changeListWithCount } from '../verse/listWithCount';
+import { changeListWithCount } from './listWithCount';
 import { addChurchRecord } from './churches';
 import { addPost, type NewPostRecord } from './posts';
 import { addProfile, recordDeletedUser, updateProfileStreak } from './profiles';

@@ -8,7 +8,7 @@ import { versePath } from '../data/paths';
 import type { VerseRecord } from '../data/records';
 import { likeRecordWrites } from '../data/verseLikes';
 import type { DocumentService } from '../services/types';
-import { changeListWithCount } from './listWithCount';
+import { changeListWithCount } from '../data/listWithCount';
 
 export type LikeChange = 'like' | 'unlike';
 

@@ -6,7 +6,7 @@
 import { postPath } from '../data/paths';
 import type { PostRecord } from '../data/records';
 import type { DocumentService } from '../services/types';
-import { changeListWithCount } from '../verse/listWithCount';
+import { changeListWithCount } from '../data/listWithCount';
 import type { LikeChange } from '../verse/verseLikes';
 
 /** Stores a like or an unlike of the post: `likeIds` and `numLikes`. */
