@@ -8,9 +8,10 @@ import { versePath } from '../data/paths';
 import type { VerseRecord } from '../data/records';
 import { likeRecordWrites } from '../data/verseLikes';
 import type { DocumentService } from '../services/types';
-import { changeListWithCount } from '../data/listWithCount';
+import { changeListWithCount, type ListChange } from '../data/listWithCount';
 
-export type LikeChange = 'like' | 'unlike';
+/** A like list's change: the reader's id added or taken out. */
+export type LikeChange = ListChange;
 
 /** The card's like list after a tap by `userId`: removed when present (an unlike), else added at the end. */
 export function toggledLikeList(likeIds: readonly string[], userId: string): { likeIds: string[]; change: LikeChange } {
