@@ -4,8 +4,8 @@
  * backend), or when a valid write is refused. Never imported by the app.
  */
 import type { DocumentService } from '../services/types';
-import { changeListWithCount } from './listWithCount';
 import { addChurchRecord } from './churches';
+import { changeListWithCount } from './listWithCount';
 import { addPost, type NewPostRecord } from './posts';
 import { addProfile, recordDeletedUser, updateProfileStreak } from './profiles';
 import type { PostRecord, UserProfileRecord, VerseRecord } from './records';

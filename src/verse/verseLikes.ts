@@ -4,11 +4,11 @@
  * together in one transaction, the count by exactly as much as the list, so
  * they stay in step. Failures are swallowed.
  */
+import { changeListWithCount, type ListChange } from '../data/listWithCount';
 import { versePath } from '../data/paths';
 import type { VerseRecord } from '../data/records';
 import { likeRecordWrites } from '../data/verseLikes';
 import type { DocumentService } from '../services/types';
-import { changeListWithCount, type ListChange } from '../data/listWithCount';
 
 /** A like list's change: the reader's id added or taken out. */
 export type LikeChange = ListChange;

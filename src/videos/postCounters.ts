@@ -3,10 +3,10 @@
  * together in one transaction, the counter by exactly as much as the list.
  * Nothing here rejects: failures are dropped.
  */
+import { changeListWithCount } from '../data/listWithCount';
 import { postPath } from '../data/paths';
 import type { PostRecord } from '../data/records';
 import type { DocumentService } from '../services/types';
-import { changeListWithCount } from '../data/listWithCount';
 import type { LikeChange } from '../verse/verseLikes';
 
 /** Stores a like or an unlike of the post: `likeIds` and `numLikes`. */
