@@ -8,8 +8,10 @@ import { toUserInfo } from '../data/records';
 import { HomeScreenList } from '../home/HomeScreenList';
 import { createMemoryServices } from '../services/memory';
 import { fullContent } from '../test/home/homeScreenFixture';
-import { createRecordingVideoPlayers, type RecordingVideoPlayers } from '../test/platform/recordingVideoPlayer';
+import { createRecordingVideoPlayers } from '../test/platform/recordingVideoPlayer';
 import { renderScreen, renderWithApp } from '../test/renderWithApp';
+import { standInEachTest } from '../test/standIns';
+import { videoPost } from '../test/videos/videoPosts';
 import { CategoryVideoItem } from '../videos/CategoryVideoItem';
 import { CategoryVideoScreen } from '../videos/CategoryVideoScreen';
 
@@ -31,27 +33,12 @@ const READER = 'reader-1';
 const profile = toUserInfo({ name: 'Ruth', email: 'ruth@example.org', ownerId: READER });
 
 describe('a video page', () => {
-  let players: RecordingVideoPlayers;
-  beforeEach(() => {
-    players = createRecordingVideoPlayers();
-  });
-  afterEach(() => players.restore());
+  standInEachTest(createRecordingVideoPlayers);
 
   test('is not drawn again when the streaks change, and is when the reader signs out', async () => {
     const services = createMemoryServices();
     services.seedDocuments({
-      'bibleStudyVideos/v': {
-        type: 'video',
-        title: 'Walking with Ruth',
-        imageUri: 'https://files.example/study.mp4',
-        isReady: true,
-        ownerId: 'editor',
-        orderBy: 1,
-        likeIds: [READER],
-        viewsIds: [],
-        numLikes: 1,
-        numViews: 3,
-      },
+      'bibleStudyVideos/v': videoPost({ imageUri: 'https://files.example/study.mp4', orderBy: 1, likeIds: [READER], numLikes: 1 }),
     });
     services.accounts.setCurrentUser({ uid: READER, email: profile.email, isAnonymous: false });
     const app = await renderScreen(

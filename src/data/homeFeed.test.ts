@@ -2,6 +2,7 @@ import { defaultImages, tenCommandments } from '../constants/config';
 import { createMemoryKeyValueStore } from '../platform/keyValueStore';
 import { createMemoryServices, type MemoryServices } from '../services/memory';
 import type { DocumentData, QuerySpec } from '../services/types';
+import { flush } from '../test/flush';
 import { loadHomeFeed, shuffleArray } from './homeFeed';
 import type { HomeItem, HomeSection, SectionHeader, TodayEntry } from './homeFeedTypes';
 
@@ -282,7 +283,7 @@ describe('today list', () => {
     const { services, today, feeds, load } = setup();
     await load();
     services.seedDocuments({ 'VerseOfTheDay/verse-late': { Verse: 'Late 1:1', Word: 'Late', OrderBy: T } });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flush();
     expect(today).toHaveLength(1);
     expect(ids(today[0])).not.toContain('verse-late');
     expect(feeds).toHaveLength(1);
@@ -437,7 +438,7 @@ describe('reads', () => {
     );
     const follow = jest.spyOn(services.realtime, 'follow');
     const loading = load();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flush();
 
     expect(held.map((read) => read.collection).sort()).toEqual([...STEP_COLLECTIONS, 'bibleStories'].sort());
     expect(follow).toHaveBeenCalledTimes(1);

@@ -2,11 +2,10 @@ import { act } from '@testing-library/react-native';
 
 import { createMemoryServices, type MemoryServices } from '../services/memory';
 import { type QuerySpec, ServiceError, type Services } from '../services/types';
+import { flushInAct as flush } from '../test/flush';
 import { renderHookWithServices } from '../test/renderHookWithServices';
 import { useLiveQuery } from './useLiveQuery';
 import { useQueryOnce } from './useQueryOnce';
-
-const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
 const verses: QuerySpec = { collection: 'VerseOfTheDay', orderBy: { field: 'OrderBy', direction: 'asc' } };
 
