@@ -13,13 +13,14 @@ import {
   getDocsFromServer,
   increment,
   onSnapshot,
+  type QuerySnapshot,
   runTransaction,
   setDoc,
   updateDoc,
   writeBatch,
 } from 'firebase/firestore';
 
-import { type BatchWrite, type DocumentService, MISSING_DOCUMENT_ERROR, ServiceError } from '../types';
+import { type BatchWrite, type DocumentService, MISSING_DOCUMENT_ERROR, ServiceError, type StoredDocument } from '../types';
 import type { ConnectionTracker } from './connection';
 import { guarded, toServiceError } from './errors';
 import { buildQuery } from './query';
@@ -75,45 +76,40 @@ function commitBatch(db: Firestore, writes: BatchWrite[]): Promise<void> {
   return batch.commit();
 }
 
-export function createFirestoreDocuments(db: Firestore, connection: ConnectionTracker): DocumentService {
-  // One-shot reads ask the server only: the SDK would otherwise answer from
-  // its local cache when offline, and an empty cache would pass for the
-  // server's answer.
-  const serverRead = <T>(read: () => Promise<T>) => connection.observe(read);
+/** A query's answer as the services give documents. */
+function storedDocs(snapshot: QuerySnapshot): StoredDocument[] {
+  return snapshot.docs.map((d) => ({ id: d.id, data: d.data() }));
+}
 
+export function createFirestoreDocuments(db: Firestore, connection: ConnectionTracker): DocumentService {
+  // One-shot reads ask the server only (`connection.observe` notes whether it
+  // answered): the SDK would otherwise answer from its local cache when
+  // offline, and an empty cache would pass for the server's answer.
   return {
-    getDocs: (querySpec) =>
-      serverRead(async () => {
-        const snapshot = await getDocsFromServer(buildQuery(db, querySpec));
-        return snapshot.docs.map((d) => ({ id: d.id, data: d.data() }));
-      }),
+    getDocs: (query) => connection.observe(async () => storedDocs(await getDocsFromServer(buildQuery(db, query)))),
 
     getDoc: (path) =>
-      serverRead(async () => {
+      connection.observe(async () => {
         const snapshot = await getDocFromServer(doc(db, path));
         return { id: snapshot.id, exists: snapshot.exists(), data: snapshot.data() ?? {} };
       }),
 
-    getSavedDocs: async (querySpec) => {
+    getSavedDocs: async (query) => {
       try {
-        const snapshot = await getDocsFromCache(buildQuery(db, querySpec));
-        return snapshot.docs.map((d) => ({ id: d.id, data: d.data() }));
+        return storedDocs(await getDocsFromCache(buildQuery(db, query)));
       } catch {
         return [];
       }
     },
 
-    watchQuery: (querySpec, onNext, onError) => {
+    watchQuery: (query, onNext, onError) => {
       try {
         return onSnapshot(
-          buildQuery(db, querySpec),
+          buildQuery(db, query),
           (snapshot) => {
             const fromServer = !snapshot.metadata.fromCache;
             if (fromServer) connection.answered();
-            onNext(
-              snapshot.docs.map((d) => ({ id: d.id, data: d.data() })),
-              { fromServer },
-            );
+            onNext(storedDocs(snapshot), { fromServer });
           },
           (error) => onError?.(toServiceError(error)),
         );
