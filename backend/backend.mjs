@@ -215,8 +215,8 @@ export async function startBackend(options = {}) {
   const markerFile = path.join(settings.dataDir, 'running.json');
   if (!settings.fresh) {
     for (const dir of Object.values(dirs)) await mkdir(dir, { recursive: true });
-    await recoverDir(path.join(dirs.firestore));
-    await recoverDir(path.join(dirs.auth));
+    await recoverDir(dirs.firestore);
+    await recoverDir(dirs.auth);
     const warning = await uncleanStopWarning(markerFile);
     if (warning) log(warning);
   }

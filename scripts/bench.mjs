@@ -12,7 +12,7 @@
 //    read as a verse's likeIds grows, a single counter against a sharded one;
 //  - the Bible search: index download size and search time (bench/bible-search.mjs).
 // BENCH_QUICK=1 prints the desktop start-up figures only (to compare one change quickly).
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
@@ -23,6 +23,7 @@ import { readSettings, repoRoot, settingsEnv } from '../backend/settings.mjs';
 import { benchBibleSearch } from '../bench/bible-search.mjs';
 import { benchBible } from './bench-bible.mjs';
 import { measureFresh, measureReturning, measureServiceWorker } from './bench-startup.mjs';
+import { runJestBench } from './jest-bench.mjs';
 import { serveWeb } from './serve-web.mjs';
 import { exportWeb } from './web-export.mjs';
 
@@ -60,12 +61,7 @@ function exportBare(outputDir) {
 
 /** Runs the load bench against the backend; it prints its own figures and fails when anything was lost. */
 function benchLoad(settings) {
-  const args = ['jest', '--selectProjects', 'services', '--testMatch', '**/bench/load.bench.ts', '--forceExit', '--silent=false'];
-  return new Promise((resolve, reject) => {
-    const child = spawn('npx', args, { cwd: repoRoot, env: { ...process.env, ...settingsEnv(settings) }, stdio: 'inherit' });
-    child.on('error', reject);
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`The load bench failed (exit code ${code})`))));
-  });
+  return runJestBench('bench/load.bench.ts', 'load bench', settingsEnv(settings));
 }
 
 /** Today's verse text in the backend's content (what the home screen shows first). */
