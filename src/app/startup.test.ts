@@ -81,6 +81,7 @@ describe('first start of an installation', () => {
       lessonDays: '1',
       isNew: '2',
       isNewUser: user!.uid,
+      accountKind: 'anonymous',
     });
     expect(h.store.calls).toEqual(
       expect.arrayContaining(['loadVerseImages', 'loadHomePageDataHandler', 'editLessonDays(1)', 'editVerseDays(1)']),
@@ -307,5 +308,74 @@ describe('a waited-for step that fails or hangs', () => {
       remove: () => Promise.reject(new Error('storage unavailable')),
     };
     await expect(runStartup({ ...h.deps, keyValueStore: broken }, h.store, h.device)).resolves.toBeUndefined();
+  });
+});
+
+describe('what the first screen waits for', () => {
+  /** Holds the account service's restore of the persisted user until `restore()`. */
+  function holdAccounts(h: Harness) {
+    let restore = () => undefined as void;
+    const restored = new Promise<void>((resolve) => {
+      restore = resolve;
+    });
+    jest.spyOn(h.services.accounts, 'ready').mockImplementation(() => restored);
+    return restore;
+  }
+  async function startAndSee(h: Harness) {
+    let ended = false;
+    const running = runStartup(h.deps, h.store, h.device).then(() => {
+      ended = true;
+    });
+    await settle();
+    return { running, ended: () => ended };
+  }
+
+  test.each([
+    ['an anonymous account was noted', false, { isNewUser: 'anon-1', accountKind: 'anonymous' }],
+    ['a first start that noted nothing', false, {}],
+    ['an e-mail account was noted', true, { isNewUser: 'anon-1', accountKind: 'email' }],
+    ['a returning start that noted nothing', true, { isNewUser: 'anon-1' }],
+  ])('%s: waits for the account and its profile: %s', async (_, waits, stored) => {
+    const h = setUp({ stored });
+    const restore = holdAccounts(h);
+    const start = await startAndSee(h);
+    expect(start.ended()).toBe(!waits);
+    restore();
+    await start.running;
+    expect(h.store.calls).toContain('editVerseDays(1)');
+  });
+
+  test('an e-mail account restored after a start that did not wait still gets its profile', async () => {
+    const h = setUp({ stored: { isNewUser: 'anon-1', isNew: '4', accountKind: 'anonymous' } });
+    const user = h.services.accounts.addUser('ruth@example.org', 'secret-pass');
+    h.services.seedDocuments({ 'bibleStudyUsers/p1': { name: 'Ruth', ownerId: user.uid } });
+    const restore = holdAccounts(h);
+    const start = await startAndSee(h);
+    expect(start.ended()).toBe(true);
+    expect(h.store.calls).not.toContain('authenticate');
+
+    h.services.accounts.setCurrentUser(user);
+    restore();
+    await settle();
+    expect(h.store.authenticated).toEqual([{ token: expect.any(String), profile: expect.objectContaining({ name: 'Ruth' }) }]);
+    // Nobody was taken as signed out while the account was being restored.
+    expect(h.services.accounts.currentUser()?.uid).toBe(user.uid);
+    expect(h.kv.snapshot().accountKind).toBe('email');
+  });
+
+  test('every account that becomes current is noted for the next start', async () => {
+    const h = setUp({ stored: { isNewUser: 'anon-1', isNew: '4' } });
+    await runStartup(h.deps, h.store, h.device);
+    await settle();
+    expect(h.kv.snapshot().accountKind).toBe('anonymous');
+
+    h.services.accounts.addUser('ruth@example.org', 'secret-pass');
+    await h.services.accounts.signInWithEmail('ruth@example.org', 'secret-pass');
+    await settle();
+    expect(h.kv.snapshot().accountKind).toBe('email');
+
+    await h.services.accounts.signOut();
+    await settle();
+    expect(h.kv.snapshot().accountKind).toBe('anonymous');
   });
 });

@@ -37,6 +37,9 @@ export const STEP_TIME_LIMITS = {
 
 const TIMED_OUT = Symbol('timed out');
 
+/** The values of the local key "accountKind". */
+export const AccountKinds = { email: 'email', anonymous: 'anonymous' } as const;
+
 /** Resolves to the step's value, or to TIMED_OUT when it fails or takes longer than `ms`. */
 function bounded<T>(step: () => Promise<T>, ms: number): Promise<T | typeof TIMED_OUT> {
   return new Promise((resolve) => {
@@ -84,16 +87,44 @@ export async function runStartup(deps: AppDependencies, store: StartupStore, dev
   const installedAs = await bounded(() => kv.get(LocalKeys.isNewUser), storeLimit);
   // An unreadable key is taken as absent: the first-start path repeats until it succeeds.
   const isReturning = installedAs !== TIMED_OUT && installedAs !== null;
+  const notedKind = await bounded(() => kv.get(LocalKeys.accountKind), storeLimit);
+  noteAccountKinds(deps, notedKind === TIMED_OUT ? null : notedKind);
 
   await bounded(() => device.requestNotificationPermission(), STEP_TIME_LIMITS.permission);
 
-  await bounded(() => loadProfileOrRetry(deps, store), STEP_TIME_LIMITS.profile);
+  const profileLoad = bounded(() => loadProfileOrRetry(deps, store), STEP_TIME_LIMITS.profile);
+  if (waitsForProfile(notedKind, isReturning)) await profileLoad;
 
   if (isReturning) {
     await bounded(() => returningStart(deps, store, today, yesterday), storeLimit);
   } else {
     await bounded(() => firstStart(deps, store, today), storeLimit);
   }
+}
+
+/**
+ * Whether the first screen waits for the account to be restored and its
+ * profile read. Only e-mail accounts have profiles, so it does not when the
+ * device noted an anonymous account (or none) last time, nor on a first start
+ * that noted nothing; a returning start that noted nothing (the key is newer
+ * than the installation) waits, as an e-mail account may be restored. When it
+ * does not wait, a profile found later is handed to the state store then.
+ */
+function waitsForProfile(notedKind: string | null | typeof TIMED_OUT, isReturning: boolean): boolean {
+  if (notedKind === AccountKinds.email) return true;
+  if (notedKind === AccountKinds.anonymous) return false;
+  return isReturning;
+}
+
+/** Notes the kind of every account that becomes current, for the next start. */
+function noteAccountKinds(deps: AppDependencies, noted: string | null): void {
+  let last = noted;
+  deps.services.accounts.onAuthStateChanged((user) => {
+    const kind = isEmailAccount(user) ? AccountKinds.email : AccountKinds.anonymous;
+    if (kind === last) return;
+    last = kind;
+    ignore(deps.keyValueStore.set(LocalKeys.accountKind, kind));
+  });
 }
 
 /**
@@ -134,7 +165,9 @@ async function loadProfile(deps: AppDependencies, store: StartupStore, expectedU
 
 async function returningStart(deps: AppDependencies, store: StartupStore, today: string, yesterday: string) {
   const { services, keyValueStore: kv } = deps;
-  if (services.accounts.currentUser() === null) ignore(services.accounts.signInAnonymously());
+  const { accounts } = services;
+  // Only once the persisted user is restored is "nobody signed in" known.
+  ignore(accounts.ready().then(() => (accounts.currentUser() === null ? accounts.signInAnonymously() : undefined)));
 
   const counts = await startupStreakCounts(kv, today, yesterday);
   store.editLessonDays(counts.lessonDays);

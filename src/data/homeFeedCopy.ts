@@ -1,6 +1,8 @@
 /**
  * The home feed with a saved copy: every load the server answered in full is
- * kept on the device, and a load that failed shows the copy instead of
+ * kept on the device. A copy that holds today's verse is shown while the load
+ * runs, so a reader who came earlier today sees the verse at once; the
+ * server's answer replaces it. A load that failed shows the copy instead of
  * nothing, so a reader offline still has a home screen.
  */
 import { dayKeyOf } from './dayKeys';
@@ -8,6 +10,11 @@ import { type HomeFeedDependencies, type HomeFeedOptions, type HomeFeedPublisher
 import type { HomeSection, TodayEntry } from './homeFeedTypes';
 import { LocalKeys } from './localKeys';
 import { savedCopy } from './savedCopy';
+
+export interface SavedCopyPublisher extends HomeFeedPublisher {
+  /** Told when a copy saved earlier today is shown before the server answers. */
+  showingSavedToday?(): void;
+}
 
 interface SavedHomeFeed {
   today: TodayEntry[];
@@ -24,6 +31,10 @@ function stillToday(entries: TodayEntry[], today: number): TodayEntry[] {
   return entries.filter((entry) => !('OrderBy' in entry) || entry.OrderBy === today);
 }
 
+function holdsTodaysVerse(entries: TodayEntry[], today: number): boolean {
+  return entries.some((entry) => 'OrderBy' in entry && entry.OrderBy === today);
+}
+
 /**
  * Loads the feed; resolves to true when the server answered it in full.
  * When it did not, whatever the load left unpublished comes from the saved
@@ -31,12 +42,22 @@ function stillToday(entries: TodayEntry[], today: number): TodayEntry[] {
  */
 export async function loadHomeFeedOrSavedCopy(
   deps: HomeFeedDependencies,
-  publish: HomeFeedPublisher,
+  publish: SavedCopyPublisher,
   options?: HomeFeedOptions,
 ): Promise<boolean> {
   const copy = savedCopy(deps.keyValueStore, LocalKeys.savedHomeFeed, isSavedHomeFeed);
+  const todayKey = dayKeyOf(deps.now()).value;
   let today: TodayEntry[] | null = null;
   let sections: HomeSection[] | null = null;
+  let shownCopy = false;
+  // Read beside the load, which it must not hold up; the server's lists win whenever they come first.
+  const earlyCopy = copy.read().then((saved) => {
+    if (!saved || !holdsTodaysVerse(saved.today, todayKey)) return;
+    shownCopy = true;
+    if (!today) publish.publishToday(stillToday(saved.today, todayKey));
+    if (!sections) publish.publishSections(saved.sections);
+    publish.showingSavedToday?.();
+  });
   await loadHomeFeed(
     deps,
     {
@@ -51,13 +72,14 @@ export async function loadHomeFeedOrSavedCopy(
     },
     options,
   );
+  await earlyCopy;
   if (today && sections) {
     await copy.write({ today, sections });
     return true;
   }
-  const saved = await copy.read();
+  const saved = shownCopy ? null : await copy.read();
   if (saved) {
-    if (!today) publish.publishToday(stillToday(saved.today, dayKeyOf(deps.now()).value));
+    if (!today) publish.publishToday(stillToday(saved.today, todayKey));
     if (!sections) publish.publishSections(saved.sections);
   }
   return false;

@@ -23,6 +23,8 @@ export const LocalKeys = {
   savedBooks: 'savedBooks',
   /** the Bible chapter last opened on this device and how far it was scrolled, as JSON */
   lastBibleChapter: 'lastBibleChapter',
+  /** the kind of the account last current on this device, "email" or "anonymous" (also for none) */
+  accountKind: 'accountKind',
   /** the reader's step of the reading text size, "0".."5" */
   readingTextSize: 'readingTextSize',
 } as const;

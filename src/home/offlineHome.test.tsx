@@ -4,8 +4,10 @@ import { loadHomeFeedOrSavedCopy } from '../data/homeFeedCopy';
 import { LocalKeys } from '../data/localKeys';
 import { createMemoryKeyValueStore } from '../platform/keyValueStore';
 import { createMemoryServices, type MemoryServices } from '../services/memory';
-import { flushInAct } from '../test/flush';
-import { fullContent, NOW, renderHome } from '../test/home/homeScreenFixture';
+import { flush, flushInAct } from '../test/flush';
+import { fullContent, HOME_ROUTES, NOW, renderHome } from '../test/home/homeScreenFixture';
+import { renderScreen } from '../test/renderWithApp';
+import { BibleStudyScreen, bibleStudyScreenOptions } from './BibleStudyScreen';
 
 function contentServices(): MemoryServices {
   const services = createMemoryServices();
@@ -82,5 +84,95 @@ describe('home screen on a phone without a connection', () => {
     expect(screen.queryByText('Verse of the Day: John 3:16')).toBeNull();
     expect(view.store().todayFeedDataData.map((entry) => entry.id)).not.toContain('verseToday');
     expect(view.store().homePageData.length).toBeGreaterThan(0);
+  });
+});
+
+describe('home feed of a reader who came earlier today', () => {
+  /** Holds every server read until `answer()`, as a slow connection would. */
+  function holdServerReads(services: MemoryServices) {
+    let answer = () => undefined as void;
+    const answered = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    const getDocs = services.documents.getDocs.bind(services.documents);
+    jest.spyOn(services.documents, 'getDocs').mockImplementation(async (query) => {
+      await answered;
+      return getDocs(query);
+    });
+    return answer;
+  }
+  function recordingPublisher() {
+    const published = { today: [] as string[][], sections: [] as string[][] };
+    return {
+      published,
+      publisher: {
+        publishToday: (entries: { id: string }[]) => published.today.push(entries.map((entry) => entry.id)),
+        publishSections: (sections: { data: { title?: string }[] }[]) =>
+          published.sections.push(sections.flatMap((section) => section.data.map((item) => item.title ?? ''))),
+      },
+    };
+  }
+
+  test("the saved copy shows today's verse before the server answers, and the server's lists replace it", async () => {
+    const services = contentServices();
+    const kept = await keptAfterOneVisit(services);
+    services.seedDocuments({ 'biblePrayers/p2': { title: 'Evening Prayer', prayer: 'Keep us', num: 2 } });
+    const answer = holdServerReads(services);
+    const { published, publisher } = recordingPublisher();
+
+    const loading = loadHomeFeedOrSavedCopy(
+      { services, keyValueStore: createMemoryKeyValueStore(kept), now: () => new Date(NOW) },
+      publisher,
+    );
+    await flushInAct();
+    expect(published.today).toHaveLength(1);
+    expect(published.today[0]).toContain('verseToday');
+    expect(published.sections[0]).toContain('Morning Prayer');
+    expect(published.sections[0]).not.toContain('Evening Prayer');
+
+    answer();
+    await expect(loading).resolves.toBe(true);
+    expect(published.today).toHaveLength(2);
+    expect(published.sections.at(-1)).toContain('Evening Prayer');
+  });
+
+  test("the home screen shows today's verse from the saved copy without waiting for the server", async () => {
+    const services = contentServices();
+    const kept = await keptAfterOneVisit(services);
+    const answer = holdServerReads(services);
+    const view = await renderScreen(
+      { name: 'Home', component: BibleStudyScreen, options: bibleStudyScreenOptions, neighbours: HOME_ROUTES },
+      { now: NOW, keyValues: kept, services },
+    );
+    let loading: Promise<void> = Promise.resolve();
+    await act(async () => {
+      loading = view.store().loadHomePageDataHandler();
+      await flush();
+    });
+
+    expect(screen.getByText('Verse of the Day: John 3:16')).toBeTruthy();
+    await act(async () => {
+      answer();
+      await loading;
+    });
+    expect(view.store().todayFeedDataData[0].id).toBe('verseToday');
+  });
+
+  test('a copy saved on another day waits for the server', async () => {
+    const services = contentServices();
+    const kept = await keptAfterOneVisit(services);
+    const answer = holdServerReads(services);
+    const { published, publisher } = recordingPublisher();
+
+    const loading = loadHomeFeedOrSavedCopy(
+      { services, keyValueStore: createMemoryKeyValueStore(kept), now: () => new Date('2024-06-13T09:00:00') },
+      publisher,
+    );
+    await flushInAct();
+    expect(published).toEqual({ today: [], sections: [] });
+
+    answer();
+    await loading;
+    expect(published.today).toHaveLength(1);
   });
 });

@@ -4,6 +4,7 @@
  */
 import { useEffect, useRef, useState } from 'react';
 
+import { useHomeFeed } from '../app/AuthContext';
 import { useDependencies } from '../app/dependencies';
 import { useAppNavigation } from '../app/navigation/useAppNavigation';
 import { dayKeyOf } from '../data/dayKeys';
@@ -42,9 +43,15 @@ export function useStartedOnce(start: () => Stop | Promise<Stop>): void {
   }, []);
 }
 
-/** False until the readiness pass has settled or the wait is over. */
+/**
+ * False until the readiness pass has settled or the wait is over. A start
+ * that showed today's lists as the server gave them earlier today does not
+ * wait: what the pass waits for is already on the screen, and the server's
+ * answer replaces it when it comes.
+ */
 export function useHomeReadiness(): boolean {
   const { services, now } = useDependencies();
+  const { savedTodayShown } = useHomeFeed();
   const [ready, setReady] = useState(false);
   const first = useRef({ documents: services.documents, now });
   useEffect(() => {
@@ -55,7 +62,7 @@ export function useHomeReadiness(): boolean {
       clearTimeout(bound);
     };
   }, []);
-  return ready;
+  return ready || savedTodayShown;
 }
 
 /** Prompts for an update when the published version is newer than this build. */

@@ -7,6 +7,8 @@ import type { AppDependencies } from '../dependencies';
 export interface HomeFeedState {
   homePageData: HomeSection[];
   todayFeedDataData: TodayEntry[];
+  /** Whether today's lists, as the server gave them earlier today, were shown before its answer to this start. */
+  savedTodayShown: boolean;
 }
 
 export interface HomeFeedActions {
@@ -18,6 +20,7 @@ export function useHomeFeedStore(deps: AppDependencies): { state: HomeFeedState;
   const { services } = deps;
   const [homePageData, setHomePageData] = useState<HomeSection[]>([]);
   const [todayFeedDataData, setTodayFeedDataData] = useState<TodayEntry[]>([]);
+  const [savedTodayShown, setSavedTodayShown] = useState(false);
 
   // Whether the last load of the home feed got the server's answer; a load
   // that did not is made again once the backend can be reached.
@@ -28,6 +31,7 @@ export function useHomeFeedStore(deps: AppDependencies): { state: HomeFeedState;
       homeFeed.current.fresh = await loadHomeFeedOrSavedCopy(deps, {
         publishToday: (entries) => setTodayFeedDataData(entries),
         publishSections: (sections) => setHomePageData(sections),
+        showingSavedToday: () => setSavedTodayShown(true),
       });
     } finally {
       homeFeed.current.running = false;
@@ -43,7 +47,7 @@ export function useHomeFeedStore(deps: AppDependencies): { state: HomeFeedState;
     [services, loadHomePageDataHandler],
   );
 
-  const state = useMemo(() => ({ homePageData, todayFeedDataData }), [homePageData, todayFeedDataData]);
+  const state = useMemo(() => ({ homePageData, todayFeedDataData, savedTodayShown }), [homePageData, todayFeedDataData, savedTodayShown]);
   const actions = useMemo(() => ({ loadHomePageDataHandler }), [loadHomePageDataHandler]);
   return { state, actions };
 }
