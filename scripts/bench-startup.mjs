@@ -1,6 +1,6 @@
 // Start-up figures of one web page in Chromium at phone size (390 x 844):
 //   - returning start: reloads of a page that has been loaded once (its files
-//     in the browser's cache and code cache);
+//     in the browser's cache and code cache), no service worker;
 //   - fresh start: a new browser context each run (nothing cached; the reader
 //     has seen the welcome pages, so the home screen is the first screen);
 //   - service-worker start: reloads once the page's service worker controls it
@@ -36,8 +36,13 @@ function watchForVerse(word) {
   observe();
 }
 
-async function newPhonePage(browser, { cpuThrottle, verseWord }) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+/**
+ * A page at phone size. Service workers are blocked unless `serviceWorker`:
+ * a worker installing beside the returning starts would fetch the whole
+ * export from the same server while they are timed.
+ */
+async function newPhonePage(browser, { cpuThrottle, verseWord, serviceWorker = false }) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: serviceWorker ? 'allow' : 'block' });
   // A returning reader: the welcome pages have been seen (the bare page ignores the key).
   await context.addInitScript(() => window.localStorage.setItem('hasSeenOnboarding', 'true'));
   await context.addInitScript(watchForVerse, verseWord ?? null);
@@ -66,7 +71,7 @@ function summary(runs) {
   return { start: median(starts), starts, verseAfterStart: afterMark && median(afterMark), versesAfterStart: afterMark };
 }
 
-/** Loads the page once (a first start), then measures `runs` returning starts; also the script bytes of the first screen. */
+/** Loads the page once (a first start), then measures `runs` returning starts (reloads); also the script bytes of the first screen. */
 export async function measureReturning(browser, url, { runs, cpuThrottle = 1, verseWord }) {
   const { context, page } = await newPhonePage(browser, { cpuThrottle, verseWord });
   const scripts = new Map();
@@ -78,9 +83,19 @@ export async function measureReturning(browser, url, { runs, cpuThrottle = 1, ve
   try {
     await page.goto(url, { waitUntil: 'domcontentloaded' });
     await timesOf(page, null);
-    // Scripts fetched up to the first screen.
-    const firstScreenBytes = [...scripts.values()].reduce((sum, body) => sum + gzipSync(body).length, 0);
+    // Scripts asked for before the end of start-up (those loaded after it, such as the SDKs, are not).
+    const firstScreenUrls = await page.evaluate((mark) => {
+      const end = performance.getEntriesByName(mark)[0].startTime;
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.initiatorType === 'script' && entry.startTime <= end)
+        .map((entry) => entry.name);
+    }, MARK);
     await page.waitForTimeout(1500);
+    const firstScreenBytes = firstScreenUrls.reduce(
+      (sum, address) => sum + (scripts.has(address) ? gzipSync(scripts.get(address)).length : 0),
+      0,
+    );
     const results = [];
     for (let i = 0; i < runs; i += 1) {
       await page.reload({ waitUntil: 'domcontentloaded' });
@@ -112,7 +127,7 @@ export async function measureFresh(browser, url, { runs, cpuThrottle = 1, verseW
  * page registers none within a few seconds.
  */
 export async function measureServiceWorker(browser, url, { runs, cpuThrottle = 1, verseWord }) {
-  const { context, page } = await newPhonePage(browser, { cpuThrottle, verseWord });
+  const { context, page } = await newPhonePage(browser, { cpuThrottle, verseWord, serviceWorker: true });
   try {
     await page.goto(url, { waitUntil: 'domcontentloaded' });
     await timesOf(page, null);

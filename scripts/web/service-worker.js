@@ -27,6 +27,8 @@ self.addEventListener('activate', (event) => {
     caches
       .keys()
       .then((names) => Promise.all(names.filter((name) => OWN_CACHES.test(name) && name !== APP_CACHE).map((name) => caches.delete(name))))
+      // The browser asks the network for a page while the worker starts, rather than after.
+      .then(() => self.registration.navigationPreload?.enable())
       .then(() => self.clients.claim()),
   );
 });
@@ -68,9 +70,9 @@ async function appFile(request) {
 }
 
 /** Pages: the network first, so a new export's page is seen at once; the kept page without a network. */
-async function page(request) {
+async function page(request, preloaded) {
   try {
-    return await fetch(request);
+    return (await preloaded) ?? (await fetch(request));
   } catch (error) {
     const kept = await caches.match('/index.html', { cacheName: APP_CACHE });
     if (kept) return kept;
@@ -84,7 +86,7 @@ self.addEventListener('fetch', (event) => {
   const url = new URL(request.url);
   const ownOrigin = url.origin === self.location.origin;
   if (request.mode === 'navigate' && ownOrigin) {
-    event.respondWith(page(request));
+    event.respondWith(page(request, event.preloadResponse));
   } else if (ownOrigin && PRECACHE.includes(url.pathname)) {
     event.respondWith(appFile(request));
   } else if (isMedia(request, url)) {

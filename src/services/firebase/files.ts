@@ -1,5 +1,5 @@
 import type { FirebaseApp } from 'firebase/app';
-import type { FirebaseStorage } from 'firebase/storage';
+import { connectStorageEmulator, type FirebaseStorage, getDownloadURL, getStorage, ref, uploadBytes } from 'firebase/storage';
 
 import type { FileService, UploadSource } from '../types';
 import { guarded } from './errors';
@@ -17,18 +17,16 @@ interface StorageTarget {
   emulator?: { host: string; port: number };
 }
 
-type StorageSdk = typeof import('./storageSdk');
-type LoadStorage = () => Promise<{ sdk: StorageSdk; storage: FirebaseStorage }>;
+type LoadStorage = () => FirebaseStorage;
 
 /** The storage of `app`, set up the first time a file operation needs it. */
 export function storageOnFirstUse(app: FirebaseApp, target: StorageTarget): LoadStorage {
-  let storage: ReturnType<LoadStorage> | undefined;
+  let storage: FirebaseStorage | undefined;
   return () => {
-    storage ??= import('./storageSdk').then((sdk) => {
-      const instance = sdk.getStorage(app, `gs://${target.bucket}`);
-      if (target.emulator) sdk.connectStorageEmulator(instance, target.emulator.host, target.emulator.port);
-      return { sdk, storage: instance };
-    });
+    if (!storage) {
+      storage = getStorage(app, `gs://${target.bucket}`);
+      if (target.emulator) connectStorageEmulator(storage, target.emulator.host, target.emulator.port);
+    }
     return storage;
   };
 }
@@ -37,20 +35,15 @@ export function createCloudStorage(load: LoadStorage): FileService {
   return {
     upload: (objectPath, source: UploadSource) =>
       guarded(async () => {
-        const { sdk, storage } = await load();
-        const target = sdk.ref(storage, objectPath);
+        const target = ref(load(), objectPath);
         if ('uri' in source) {
           const blob = await readLocalFile(source.uri);
-          await sdk.uploadBytes(target, blob, blob.type ? { contentType: blob.type } : undefined);
+          await uploadBytes(target, blob, blob.type ? { contentType: blob.type } : undefined);
         } else {
-          await sdk.uploadBytes(target, source.bytes, source.contentType ? { contentType: source.contentType } : undefined);
+          await uploadBytes(target, source.bytes, source.contentType ? { contentType: source.contentType } : undefined);
         }
       }),
 
-    downloadUrl: (objectPath) =>
-      guarded(async () => {
-        const { sdk, storage } = await load();
-        return sdk.getDownloadURL(sdk.ref(storage, objectPath));
-      }),
+    downloadUrl: (objectPath) => guarded(async () => getDownloadURL(ref(load(), objectPath))),
   };
 }
