@@ -12,6 +12,12 @@ const testHelpers = [
   { group: ['@testing-library/*', 'test-renderer'], message: 'Test libraries stay out of the app.' },
 ];
 
+// The Firebase SDKs and the services on them, kept out of the first script on
+// the web: src/app/appDependencies.ts loads them with import() on first use.
+const firebaseOutsideItsFolder = {
+  regex: '^@?firebase(/|$)|/firebase(/|$)',
+  message: 'Go through src/services; src/app/appDependencies.ts loads the Firebase services on first use.',
+};
 const deviceModules = ['@react-native-async-storage/async-storage', 'expo-*', 'react-native-webview', 'pdfjs-dist', 'pdfjs-dist/*'];
 
 module.exports = defineConfig([
@@ -55,11 +61,11 @@ module.exports = defineConfig([
     },
   },
   {
-    // Only the service layer talks to Firebase.
+    // Only src/services/firebase talks to Firebase; the app loads it on first use.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/services/**'],
+    ignores: ['src/services/firebase/**', '**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ regex: '^@?firebase(/|$)', message: 'Go through src/services.' }] }],
+      'no-restricted-imports': ['error', { patterns: [firebaseOutsideItsFolder] }],
     },
   },
   {
@@ -82,10 +88,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
-            { regex: '^@?firebase(/|$)', message: 'Go through src/services.' },
-            { group: deviceModules, message: 'Go through src/platform.' },
-          ],
+          patterns: [firebaseOutsideItsFolder, { group: deviceModules, message: 'Go through src/platform.' }],
         },
       ],
     },

@@ -11,7 +11,8 @@
 //    readers liking one verse at once, devices tallied at once, a like and a
 //    read as a verse's likeIds grows, a single counter against a sharded one;
 //  - the Bible search: index download size and search time (bench/bible-search.mjs).
-// BENCH_QUICK=1 prints the desktop start-up figures only (to compare one change quickly).
+// BENCH_QUICK=1 prints the desktop start-up figures only (to compare one change quickly);
+// with BENCH_CPU=4 those of the CPU slowed 4 times instead.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -168,7 +169,7 @@ async function main() {
     });
     try {
       const verseWord = await todaysVerseWord(backend.settings);
-      for (const cpuThrottle of QUICK ? [1] : [1, CPU_THROTTLE]) {
+      for (const cpuThrottle of QUICK ? [Number(process.env.BENCH_CPU || 1)] : [1, CPU_THROTTLE]) {
         await benchStartup(browser, { appUrl: appServer.url, bareUrl: bareServer.url, appDir, verseWord, cpuThrottle });
       }
       if (QUICK) return;

@@ -47,6 +47,25 @@ export function checkBundlePorts(outputDir, settings) {
   }
 }
 
+/** Addresses only the Firebase SDKs hold: Cloud Firestore's and Authentication's. */
+const SDK_MARKS = ['firestore.googleapis.com', 'identitytoolkit.googleapis.com'];
+
+/**
+ * Throws when a script the page loads before the app starts holds a Firebase
+ * SDK: they belong in the script of their own that the app fetches after its
+ * first screen (a static import of them anywhere else pulls them back).
+ */
+export function checkFirstScriptsHoldNoSdk(outputDir) {
+  const page = readFileSync(path.join(outputDir, 'index.html'), 'utf8');
+  const scripts = [...page.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
+  if (scripts.length === 0) throw new Error(`${outputDir}/index.html loads no script`);
+  for (const script of scripts) {
+    const text = readFileSync(path.join(outputDir, script), 'utf8');
+    const mark = SDK_MARKS.find((sdkMark) => text.includes(sdkMark));
+    if (mark) throw new Error(`${script}, loaded before the first screen, holds a Firebase SDK ("${mark}")`);
+  }
+}
+
 /**
  * Runs `expo export -p web`; resolves when the bundle is written to
  * `outputDir` and holds its own backend ports. `env` adds app settings.
@@ -55,6 +74,7 @@ export async function exportWeb({ settings, outputDir, quiet = false, env = {} }
   copyPdfWorker();
   await runExpoExport({ platform: 'web', outputDir, quiet, env: { ...appEnvFor(settings), ...env } });
   checkBundlePorts(outputDir, settings);
+  checkFirstScriptsHoldNoSdk(outputDir);
   // The service worker lists this export's own files, so it is written last.
   writeServiceWorker(outputDir);
 }

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 
 import { readSettings } from '../backend/settings.mjs';
-import { checkBundlePorts } from './web-export.mjs';
+import { checkBundlePorts, checkFirstScriptsHoldNoSdk } from './web-export.mjs';
 
 const own = readSettings({}, { ports: { firestore: 28080, auth: 28099, database: 28000, storage: 28199 } });
 
@@ -39,4 +39,20 @@ test("an export built with another checkout's ports is refused, naming the ports
 test('an export without a bundle is refused', () => {
   const dir = mkdtempSync(join(tmpdir(), 'web-export-'));
   assert.throws(() => checkBundlePorts(dir, own));
+});
+
+/** A web export whose page loads `first` before the app starts and fetches `later` itself. */
+function exportLoading(first, later) {
+  const dir = mkdtempSync(join(tmpdir(), 'web-export-'));
+  mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true });
+  writeFileSync(join(dir, 'index.html'), '<div id="root"></div><script src="/_expo/static/js/web/index-abc.js" defer></script>');
+  writeFileSync(join(dir, '_expo/static/js/web/index-abc.js'), first);
+  writeFileSync(join(dir, '_expo/static/js/web/createFirebaseServices-abc.js'), later);
+  return dir;
+}
+
+test('the Firebase SDKs in a script of their own pass; in the first script they are refused', () => {
+  const sdk = 'const h="firestore.googleapis.com";';
+  assert.doesNotThrow(() => checkFirstScriptsHoldNoSdk(exportLoading('render(App)', sdk)));
+  assert.throws(() => checkFirstScriptsHoldNoSdk(exportLoading(`render(App);${sdk}`, '')), /index-abc\.js.*firestore\.googleapis\.com/);
 });
