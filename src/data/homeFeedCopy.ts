@@ -50,11 +50,11 @@ export async function loadHomeFeedOrSavedCopy(
   let today: TodayEntry[] | null = null;
   let sections: HomeSection[] | null = null;
   let shownCopy = false;
-  // Read beside the load, which it must not hold up; the server's lists win whenever they come first.
+  // Read beside the load, which it must not hold up; the server's lists win when they come first.
   const earlyCopy = copy.read().then((saved) => {
-    if (!saved || !holdsTodaysVerse(saved.today, todayKey)) return;
+    if (!saved || today || !holdsTodaysVerse(saved.today, todayKey)) return;
     shownCopy = true;
-    if (!today) publish.publishToday(stillToday(saved.today, todayKey));
+    publish.publishToday(stillToday(saved.today, todayKey));
     if (!sections) publish.publishSections(saved.sections);
     publish.showingSavedToday?.();
   });
