@@ -1,8 +1,9 @@
 // `npm run bench`: figures of the web app in Chromium, each beside its target.
 //  - start-up, navigation start to the end of the start-up sequence, median of
-//    RUNS: returning starts (reloads) and fresh starts (a new browser context
-//    each), beside the same figures for a bare Expo web page and their ratio;
-//    a service-worker start when the export has a "sw.js";
+//    RUNS: returning starts (reloads; served by the app's service worker when
+//    the export has a "sw.js", as a reader coming back has it, and from the
+//    browser's cache alone) and fresh starts (a new browser context each),
+//    beside the same figures for a bare Expo web page and their ratio;
 //  - today's verse on screen, after the end of start-up;
 //  - gzipped size of the JavaScript loaded before the first screen;
 //  - all of it again with the CPU slowed 4 times (a phone-like figure);
@@ -104,28 +105,29 @@ async function benchStartup(browser, { appUrl, bareUrl, appDir, verseWord, cpuTh
   console.log(`\nStart-up, ${speed}, navigation start to end of start-up, median of ${RUNS} runs (Chromium, 390 x 844):`);
   const ratioLine = (label, app, bare, target) => {
     const ratio = app.start / bare.start;
-    console.log(
-      `  ${label}: app ${ms(app.start)}, bare Expo ${ms(bare.start)}, ratio ${ratio.toFixed(2)} (target <= ${target.toFixed(1)}: ${verdict(ratio, target)})`,
-    );
+    const against = target === undefined ? '' : ` (target <= ${target.toFixed(1)}: ${verdict(ratio, target)})`;
+    console.log(`  ${label}: app ${ms(app.start)}, bare Expo ${ms(bare.start)}, ratio ${ratio.toFixed(2)}${against}`);
     console.log(`      app ${runsOf(app.starts)}; bare ${runsOf(bare.starts)}`);
   };
-  ratioLine('returning start', appReturning, bareReturning, TARGETS.returningRatio);
-  ratioLine('fresh start    ', appFresh, bareFresh, TARGETS.freshRatio);
-  if (worker === undefined) console.log('  service-worker start: not measured, the export has no sw.js');
-  else if (worker === null) console.log('  service-worker start: not measured, no service worker took control of the page');
-  else {
-    const ratio = worker.start / bareReturning.start;
-    console.log(
-      `  service-worker start: app ${ms(worker.start)}, ratio to the bare returning start ${ratio.toFixed(2)} ${runsOf(worker.starts)}`,
-    );
-  }
   const verseLine = (label, figures, target) =>
     console.log(
       `  today's verse on screen after end of start-up, ${label}: ${ms(figures.verseAfterStart)} (target <= ${target} ms: ${verdict(figures.verseAfterStart, target)}) ${runsOf(figures.versesAfterStart)}`,
     );
-  verseLine('returning', appReturning, TARGETS.verseAfterReturning);
-  verseLine('fresh    ', appFresh, TARGETS.verseAfterFresh);
-  if (worker) verseLine('service worker', worker, TARGETS.verseAfterReturning);
+  // A reader coming back has the app's service worker, which serves the page;
+  // the bare page has none. Without a worker (not yet installed, or an export
+  // without sw.js) the returning start is the one from the browser's cache.
+  if (worker) {
+    ratioLine('returning start, its service worker serving it', worker, bareReturning, TARGETS.returningRatio);
+    ratioLine('returning start before the worker is installed (browser cache only)', appReturning, bareReturning);
+  } else {
+    const why = worker === undefined ? 'the export has no sw.js' : 'no service worker took control of the page';
+    console.log(`  (service-worker start not measured: ${why})`);
+    ratioLine('returning start', appReturning, bareReturning, TARGETS.returningRatio);
+  }
+  ratioLine('fresh start', appFresh, bareFresh, TARGETS.freshRatio);
+  if (worker) verseLine('returning, service worker', worker, TARGETS.verseAfterReturning);
+  verseLine(worker ? 'returning, browser cache only' : 'returning', appReturning, TARGETS.verseAfterReturning);
+  verseLine('fresh', appFresh, TARGETS.verseAfterFresh);
   const kb = appReturning.firstScreenBytes / 1024;
   console.log(
     `  JavaScript before the first screen, gzipped: app ${kb.toFixed(1)} kB (target <= ${TARGETS.firstScreenKb} kB: ${verdict(kb, TARGETS.firstScreenKb)}), ` +
