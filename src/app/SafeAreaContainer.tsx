@@ -1,29 +1,11 @@
 import type { ReactNode } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
-import {
-  type EdgeInsets,
-  initialWindowMetrics,
-  type Metrics,
-  SafeAreaInsetsContext,
-  SafeAreaProvider,
-  useSafeAreaInsets,
-} from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
+import { type EdgeInsets, type Metrics, SafeAreaInsetsContext, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDependencies } from './dependencies';
 import { headerLook } from './navigation/screenOptions';
 
 const noInsets: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
-
-/**
- * The insets known before the first measurement: the phone's own, or on the
- * web none (the page does not reach under a notch). Without them the app would
- * be drawn only after a first measurement pass.
- */
-function metricsBeforeMeasuring(): Metrics {
-  if (initialWindowMetrics) return initialWindowMetrics;
-  const { width, height } = Dimensions.get('window');
-  return { insets: noInsets, frame: { x: 0, y: 0, width, height } };
-}
 
 /** Pads its content by the insets and tells the content that none are left. */
 function InsetPadding({ children }: { children: ReactNode }) {
@@ -46,7 +28,7 @@ function InsetPadding({ children }: { children: ReactNode }) {
  */
 export function SafeAreaContainer({ children, initialMetrics }: { children: ReactNode; initialMetrics?: Metrics | null }) {
   return (
-    <SafeAreaProvider initialMetrics={initialMetrics ?? metricsBeforeMeasuring()}>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
       <InsetPadding>{children}</InsetPadding>
     </SafeAreaProvider>
   );
