@@ -1,26 +1,21 @@
 import { type BookShelf, isChapterList, keyValueBookShelf } from '../data/bookShelf';
+import { cacheStorageTexts } from './cacheStorageTexts.web';
 import type { KeyValueStore } from './keyValueStore';
 
-/** The browser cache that holds the books read; the service worker leaves it alone. */
-const BOOK_CACHE_NAME = 'selvane-bible-books';
-
-/** A made-up address per book: the cache is keyed by requests. */
-function bookAddress(bookName: string): string {
-  return `/offline-bible/${encodeURIComponent(bookName)}.json`;
-}
+/** One entry per book read, in a cache of its own. */
+const books = cacheStorageTexts('selvane-bible-books', (bookName) => `/offline-bible/${encodeURIComponent(bookName)}.json`);
 
 /**
  * In the browser the books read are kept in the Cache Storage, which has room
- * for the whole Bible (local storage has a few megabytes). Without it (an
- * insecure page) the key-value store serves, as on phones.
+ * for the whole Bible. Without it the key-value store serves, as on phones.
  */
 export function deviceBookShelf(store: KeyValueStore): BookShelf {
-  if (typeof caches === 'undefined') return keyValueBookShelf(store);
+  if (!books) return keyValueBookShelf(store);
   return {
     async read(bookName) {
       try {
-        const response = await (await caches.open(BOOK_CACHE_NAME)).match(bookAddress(bookName));
-        const value: unknown = response ? await response.json() : null;
+        const text = await books.read(bookName);
+        const value: unknown = text === null ? null : JSON.parse(text);
         return isChapterList(value) ? value : null;
       } catch {
         return null;
@@ -28,9 +23,7 @@ export function deviceBookShelf(store: KeyValueStore): BookShelf {
     },
     async keep(bookName, children) {
       try {
-        const body = JSON.stringify(children);
-        const response = new Response(body, { headers: { 'Content-Type': 'application/json' } });
-        await (await caches.open(BOOK_CACHE_NAME)).put(bookAddress(bookName), response);
+        await books.write(bookName, JSON.stringify(children));
       } catch {
         // A book that cannot be kept is read from the server next time.
       }

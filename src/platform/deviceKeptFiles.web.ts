@@ -1,19 +1,10 @@
+import { cacheStorageTexts } from './cacheStorageTexts.web';
 import type { KeptFiles } from './keptFiles';
 
-const CACHE_NAME = 'selvane-kept-files';
-// Cache entries are keyed by address; these never reach the network.
-const addressOf = (name: string) => `/kept-files/${encodeURIComponent(name)}`;
+const texts = cacheStorageTexts('selvane-kept-files', (name) => `/kept-files/${encodeURIComponent(name)}`);
 
-/** The browser's own: entries of a named Cache Storage cache (absent on insecure origins: nothing is kept). */
+/** The browser's own: entries of a named Cache Storage cache (nothing is kept without one). */
 export const deviceKeptFiles: KeptFiles = {
-  async read(name) {
-    if (typeof caches === 'undefined') return null;
-    const response = await (await caches.open(CACHE_NAME)).match(addressOf(name));
-    return response ? response.text() : null;
-  },
-  async write(name, text) {
-    if (typeof caches === 'undefined') return;
-    const cache = await caches.open(CACHE_NAME);
-    await cache.put(addressOf(name), new Response(text, { headers: { 'Content-Type': 'application/json' } }));
-  },
+  read: async (name) => (texts ? texts.read(name) : null),
+  write: async (name, text) => texts?.write(name, text),
 };
