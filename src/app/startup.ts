@@ -38,7 +38,7 @@ export const STEP_TIME_LIMITS = {
 const TIMED_OUT = Symbol('timed out');
 
 /** The values of the local key "accountKind". */
-export const AccountKinds = { email: 'email', anonymous: 'anonymous' } as const;
+const AccountKinds = { email: 'email', anonymous: 'anonymous' } as const;
 
 /** Resolves to the step's value, or to TIMED_OUT when it fails or takes longer than `ms`. */
 function bounded<T>(step: () => Promise<T>, ms: number): Promise<T | typeof TIMED_OUT> {

@@ -50,13 +50,15 @@ export async function loadHomeFeedOrSavedCopy(
   let today: TodayEntry[] | null = null;
   let sections: HomeSection[] | null = null;
   let shownCopy = false;
-  // Read beside the load, which it must not hold up; the server's lists win when they come first.
-  const earlyCopy = copy.read().then((saved) => {
-    if (!saved || today || !holdsTodaysVerse(saved.today, todayKey)) return;
-    shownCopy = true;
-    publish.publishToday(stillToday(saved.today, todayKey));
-    if (!sections) publish.publishSections(saved.sections);
-    publish.showingSavedToday?.();
+  // Read once, beside the load, which it must not hold up; the server's lists win when they come first.
+  const reading = copy.read().then((saved) => {
+    if (saved && !today && holdsTodaysVerse(saved.today, todayKey)) {
+      shownCopy = true;
+      publish.publishToday(stillToday(saved.today, todayKey));
+      if (!sections) publish.publishSections(saved.sections);
+      publish.showingSavedToday?.();
+    }
+    return saved;
   });
   await loadHomeFeed(
     deps,
@@ -72,13 +74,12 @@ export async function loadHomeFeedOrSavedCopy(
     },
     options,
   );
-  await earlyCopy;
+  const saved = await reading;
   if (today && sections) {
     await copy.write({ today, sections });
     return true;
   }
-  const saved = shownCopy ? null : await copy.read();
-  if (saved) {
+  if (saved && !shownCopy) {
     if (!today) publish.publishToday(stillToday(saved.today, todayKey));
     if (!sections) publish.publishSections(saved.sections);
   }
